@@ -1,0 +1,62 @@
+// Shared pieces of the browser flows: an accessibility check that fails on serious or critical
+// findings, the stand-in service's development endpoint for SMS codes, and a signed-in start.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+export const DEMO_PHONE = process.env.SERVICE_DEMO_PHONE ?? '13912345678';
+export const DEMO_PASSWORD = process.env.SERVICE_DEMO_PASSWORD ?? 'demo1234';
+
+/** Fails the test on any serious or critical accessibility finding on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+/** The last SMS code the stand-in service sent to `phone` (its development endpoint). */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`${SERVICE_URL}/dev/sms/last?phone=${encodeURIComponent(phone)}`);
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as { code?: string };
+  expect(body.code).toMatch(/^\d{6}$/);
+  return body.code as string;
+}
+
+/** A phone number no other test uses (numbers of the 139 range, unique per call). */
+let counter = 0;
+export function freshPhone(): string {
+  counter += 1;
+  const tail = `${Date.now() % 100000000}`.padStart(8, '0');
+  const mixed = (Number(tail) + counter * 7919 + process.pid) % 100000000;
+  return `137${String(mixed).padStart(8, '0')}`;
+}
+
+/**
+ * Signs in through the service and puts what a login stores into the app's storage, then opens
+ * `path`. Flows that test the login screen itself sign in through the screen instead.
+ */
+export async function signInAs(page: Page, phone: string, password: string, path = '/home'): Promise<void> {
+  const res = await page.request.get(
+    `${SERVICE_URL}/api/v1/lawyers/login?phone=${encodeURIComponent(phone)}&password=${encodeURIComponent(password)}`,
+  );
+  const body = (await res.json()) as { code: string; data: { token: string; user: unknown } };
+  expect(body.code).toBe('100');
+  await page.goto('/');
+  await page.evaluate(
+    ({ token, user, phone: p }) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('lawyer', JSON.stringify(user));
+      localStorage.setItem('phone', p);
+      localStorage.setItem('deviceType', '-1');
+      localStorage.setItem('osVersion', 'v1.1');
+      localStorage.setItem('appVersion', 'v1.1');
+      localStorage.setItem('deviceId', '001');
+    },
+    { token: body.data.token, user: body.data.user, phone },
+  );
+  await page.goto(`/#${path}`);
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,78 @@
+// The app's router: react-router over the location fragment for history and matching, plus the
+// slot composition and the navigation helpers that the screens use.
+import { createElement, lazy, type ReactNode } from 'react';
+import { HashRouter, NavLink, useLocation, useNavigate, type NavLinkProps } from 'react-router';
+import { composeChain, resolveChain } from './resolve';
+import type { RouteEntry, Screen, ScreenProps } from './types';
+
+export type { KeyedScreen, RouteEntry, ScreenProps, Screen, SlotName, Slots, SlotScreen } from './types';
+export { resolveChain, composeChain, entrySlots } from './resolve';
+
+/** A path handed without leading slash counts from the root. */
+export function normalizePath(path: string): string {
+  const trimmed = path.trim();
+  if (trimmed === '') return '/';
+  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+}
+
+/** Draws whatever the current path resolves to. */
+export function SlotRoutes({ table }: { table: RouteEntry }): ReactNode {
+  const location = useLocation();
+  const chain = resolveChain(table, location.pathname);
+  if (!chain) return null;
+  return composeChain(chain, location).children ?? null;
+}
+
+/** The router over the fragment (`#/path`), with the table drawn inside it. */
+export function SlotRouter({ table, children }: { table: RouteEntry; children?: ReactNode }) {
+  return (
+    <HashRouter>
+      <SlotRoutes table={table} />
+      {children}
+    </HashRouter>
+  );
+}
+
+export interface Navigator {
+  /** Hands a path to the router: added to the history and shown at once. */
+  push(path: string): void;
+  /** One step back in the history. */
+  back(): void;
+}
+
+export function useNavigator(): Navigator {
+  const navigate = useNavigate();
+  return {
+    push: (path: string) => {
+      void navigate(normalizePath(path));
+    },
+    back: () => {
+      void navigate(-1);
+    },
+  };
+}
+
+export interface AppLinkProps extends Omit<NavLinkProps, 'to' | 'end'> {
+  to: string;
+  /** An index link is active only on exactly its path; other links also below it. */
+  index?: boolean;
+}
+
+/** A link to a path of the app, marked active (class "active", aria-current) while its path is. */
+export function AppLink({ to, index, ...rest }: AppLinkProps) {
+  return <NavLink to={normalizePath(to)} end={index} {...rest} />;
+}
+
+/**
+ * A screen whose code loads only when it is first shown (screens that carry heavy libraries or
+ * data). The router draws every screen inside a Suspense boundary, so nothing else waits for it.
+ */
+export function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): Screen {
+  const LazyScreen = lazy(async () => ({ default: (await load())[exportName] as Screen }));
+  const Wrapped = (props: ScreenProps) => createElement(LazyScreen, props);
+  Wrapped.displayName = exportName;
+  return Wrapped;
+}

@@ -1,0 +1,5 @@
+import type { ScreenProps } from '../../platform/router';
+
+export function NoMatch(_props: ScreenProps) {
+  return <h1>404</h1>;
+}
