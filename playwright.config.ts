@@ -10,6 +10,8 @@ const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
+// The built app to serve (`vite build --outDir` elsewhere lets several runs share a tree).
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +52,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview',
+      command: `npx vite preview --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { APP_PORT: String(appPort), SERVICE_PORT: String(servicePort) },
       reuseExistingServer: false,
