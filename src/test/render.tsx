@@ -11,5 +11,5 @@ export function renderApp(path = '/'): RenderResult {
 /** Moves the app to another path, as a link or the address bar would. */
 export function goTo(path: string): void {
   window.location.hash = `#${normalizePath(path)}`;
-  window.dispatchEvent(new HashChangeEvent('hashchange'));
+  window.dispatchEvent(new PopStateEvent('popstate'));
 }
