@@ -1,11 +1,15 @@
 // Start-up: the service access binds to storage and listens for the page load, then the app draws
 // itself into #app.
 import { createRoot } from 'react-dom/client';
+import { listenPageLoad } from './api/ReqUtils';
+import { Store } from './api/Store';
 import { App } from './routes';
 import './index.css';
 
-// (service access start-up goes here: the store binds to device storage and the request pipeline
-// registers its page-load listener, before the app is drawn)
+// The request pipeline listens for the page load (it renews the headers then when a token is
+// stored) and the store binds to the browser's storage, before anything is drawn.
+listenPageLoad(window);
+Store.bind();
 
 const host = document.getElementById('app');
 if (host) {

@@ -1,6 +1,6 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, lazy, useMemo, type ReactNode } from 'react';
 import { HashRouter, NavLink, useLocation, useNavigate, type NavLinkProps } from 'react-router';
 import { composeChain, resolveChain } from './resolve';
 import type { RouteEntry, Screen, ScreenProps } from './types';
@@ -40,16 +40,20 @@ export interface Navigator {
   back(): void;
 }
 
+/** The navigation of the screens; the same object while the path stays, so it may sit in effect dependencies. */
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
-  return {
-    push: (path: string) => {
-      void navigate(normalizePath(path));
-    },
-    back: () => {
-      void navigate(-1);
-    },
-  };
+  return useMemo(
+    () => ({
+      push: (path: string) => {
+        void navigate(normalizePath(path));
+      },
+      back: () => {
+        void navigate(-1);
+      },
+    }),
+    [navigate],
+  );
 }
 
 export interface AppLinkProps extends Omit<NavLinkProps, 'to' | 'end'> {

@@ -1,6 +1,127 @@
-import type { ScreenProps } from '../../platform/router';
+// The account centre: the lawyer's picture and name, three order counters, the entries to the
+// account screens and signing out.
+import { useEffect, useState } from 'react';
+import { ActionAppBar } from '../../components/ActionAppBar';
+import { Avatar } from '../../components/Avatar';
+import { List } from '../../components/List';
+import { ListItem } from '../../components/ListItem';
+import { Paper } from '../../components/Paper';
+import { CL } from '../../api/Req';
+import { RECODE } from '../../api/controller/DoResult';
+import { signOut } from '../../api/Session';
+import { debugLog } from '../../platform/debug';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
+import { ArrowRightIcon, MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
+import { readLawyerView } from './lawyer';
+import styles from './Account.module.css';
 
-export function AccountPage(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+export interface HomeCounts {
+  totalOrderCount: string;
+  todayOrderCount: string;
+  waitDealWith: string;
 }
 
+/** A count as shown: a whole number of at least 0 from a number or a numeric text, else empty. */
+function countText(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 0 ? String(n) : '';
+}
+
+/** The counters of a `homedata` reply, or null when the reply carries none of them. */
+export function readHomeCounts(data: unknown): HomeCounts | null {
+  if (data === null || typeof data !== 'object') return null;
+  const d = data as Record<string, unknown>;
+  const counts = {
+    totalOrderCount: countText(d.totalOrderCount),
+    todayOrderCount: countText(d.todayOrderCount),
+    waitDealWith: countText(d.waitDealWith),
+  };
+  return counts.totalOrderCount || counts.todayOrderCount || counts.waitDealWith ? counts : null;
+}
+
+const COUNTERS: { label: string; field: keyof HomeCounts }[] = [
+  { label: '总订单', field: 'totalOrderCount' },
+  { label: '今日订单', field: 'todayOrderCount' },
+  { label: '待处理', field: 'waitDealWith' },
+];
+
+const ENTRIES = [
+  { label: '我的收入', to: '/income', Icon: PinQuestionIcon },
+  { label: '定向收费', to: '/charge', Icon: PinQuestionIcon },
+  { label: '关于Veltrano', to: '/about', Icon: QuestionIcon },
+];
+
+export function AccountPage(_props: ScreenProps) {
+  const navigator = useNavigator();
+  const [{ headPortrait, lawyerName }] = useState(readLawyerView);
+  const [data, setData] = useState<HomeCounts | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // getData: the counters, once, when the screen is created.
+    CL.Home.homedata((ok, payload, code) => {
+      if (!live) return;
+      if (ok) {
+        const counts = readHomeCounts(payload);
+        if (counts) setData(counts);
+        return;
+      }
+      if (Number(code) === RECODE.login) {
+        signOut();
+        navigator.push('/login');
+      } else if (Number(code) === RECODE.serveError) {
+        debugLog('服务器错误,请稍后再试!');
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The navigator is renewed on every draw; the request belongs to the screen's creation only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clickRight = () => navigator.push('/message');
+  const handleSignOut = () => {
+    signOut();
+    navigator.push('/login');
+  };
+
+  return (
+    <div className={styles.page}>
+      <ActionAppBar
+        title="个人中心"
+        fixed
+        subTitle={<MessageIcon label="系统消息" size={28} />}
+        clickRight={clickRight}
+      />
+      <Paper className={styles.profile}>
+        <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
+          <Avatar src={headPortrait} size={72} />
+        </AppLink>
+        <h2 className={styles.name}>{lawyerName}</h2>
+        <dl className={styles.counters}>
+          {COUNTERS.map(({ label, field }) => (
+            <div key={field} className={styles.counter}>
+              <dt>{label}</dt>
+              <dd data-testid={field}>{data?.[field] ?? ''}</dd>
+            </div>
+          ))}
+        </dl>
+      </Paper>
+      <Paper className={styles.entries}>
+        <List>
+          {ENTRIES.map(({ label, to, Icon }) => (
+            <ListItem key={to} icon={<Icon />} label={label} linkTo={to}>
+              <ArrowRightIcon className={styles.indicator} />
+            </ListItem>
+          ))}
+        </List>
+      </Paper>
+      <Paper className={styles.signOut}>
+        <List>
+          <ListItem label="注销登陆" className={styles.dimmed} onClick={handleSignOut} />
+        </List>
+      </Paper>
+    </div>
+  );
+}

@@ -1,14 +1,195 @@
-import type { ScreenProps } from '../../platform/router';
+// The date calculator, in two views switched from its title bar: "查询日期" (a date field kept in
+// step with the calendar, and the days from today to that date) and "查询天数" (a start date and
+// a number of days give the end of the period, moved off holidays and weekends as statutes do).
+// Both views share the field's text `value` and the calendar's month `month`.
+import { createContext, use, useId, useRef, useState, type ChangeEvent } from 'react';
+import { ActionAppBar } from '../../components/ActionAppBar';
+import { Paper } from '../../components/Paper';
+import holidays from '../../data/holidays.json';
+import { formatShortDate, parseStrictDate, readDay, todayText } from '../../libs/dates';
+import { daysBetween, MISSING_DATA, periodEnd, type HolidayCalendar } from '../../libs/periods';
+import { Calendar, type CalendarHandle } from '../../platform/calendar';
+import { AppLink, type ScreenProps } from '../../platform/router';
+import styles from './CountDate.module.css';
 
-export function CountDatePage(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+const calendarData: HolidayCalendar = holidays;
+
+/** What the days view shares with the page. */
+interface DateState {
+  value: string;
+  count: string;
+  today: string;
+  handleInputChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  showCurrentDate: () => void;
+  handleCountChange: (event: ChangeEvent<HTMLInputElement>) => void;
 }
 
+const DateContext = createContext<DateState | null>(null);
+
+/** The title bar's pair of links between the two views. */
+export function CountDateTitle() {
+  const className = ({ isActive }: { isActive: boolean }) => `${styles.tab} ${isActive ? styles.tabActive : ''}`;
+  return (
+    <nav className={styles.tabs} aria-label="日期计算">
+      {/* "/countDate/" and "/countDate" are one route; the link names it without the slash so that
+          it is marked exactly while the date view is shown. */}
+      <AppLink to="/countDate" index className={className}>
+        查询日期
+      </AppLink>
+      <AppLink to="/countDate/countDateNumber" className={className}>
+        查询天数
+      </AppLink>
+    </nav>
+  );
+}
+
+const DAYS_VIEW = '/countDate/countDateNumber';
+
+export function CountDatePage({ location, children }: ScreenProps) {
+  const [value, setValue] = useState(() => todayText());
+  const [month, setMonth] = useState(() => new Date());
+  const [count, setCount] = useState('');
+  const [today] = useState(() => todayText());
+  const calendar = useRef<CalendarHandle>(null);
+  const fieldId = useId();
+  const daysView = location.pathname === DAYS_VIEW;
+
+  const showCurrentDate = (shown: Date = month) => calendar.current?.showMonth(shown);
+
+  const handleInputChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const text = event.target.value;
+    const date = parseStrictDate(text);
+    setValue(text);
+    if (date) setMonth(date);
+    showCurrentDate(date ?? month);
+  };
+
+  const handleDayClick = (_event: React.MouseEvent, day: Date) => {
+    setValue(formatShortDate(day));
+    setMonth(day);
+    // A day of the next or previous month, drawn at the edge of this one, brings its month in.
+    showCurrentDate(day);
+  };
+
+  const handleCountChange = (event: ChangeEvent<HTMLInputElement>) => setCount(event.target.value);
+
+  const selected = parseStrictDate(value);
+  const selectedDay = readDay(value);
+  const daysFromToday = selectedDay === null ? null : daysBetween(today, value);
+
+  const shared: DateState = {
+    value,
+    count,
+    today,
+    handleInputChange,
+    showCurrentDate: () => showCurrentDate(),
+    handleCountChange,
+  };
+
+  return (
+    <DateContext value={shared}>
+      <div className={styles.page}>
+        <ActionAppBar title={<CountDateTitle />} back />
+        {children}
+        {!daysView && (
+          <div className={styles.rows}>
+            <div className={styles.row}>
+              <label htmlFor={fieldId}>日期</label>
+              <input
+                id={fieldId}
+                className={styles.input}
+                placeholder="YYYY-MM-DD"
+                value={value}
+                onChange={handleInputChange}
+                onFocus={() => showCurrentDate()}
+              />
+            </div>
+            <div className={styles.row}>
+              <span id={`${fieldId}-days`}>天数</span>
+              <output aria-labelledby={`${fieldId}-days`} className={styles.output}>
+                {daysFromToday === null ? '--' : `${daysFromToday}天`}
+              </output>
+            </div>
+          </div>
+        )}
+        {/* A new calendar for each layout, opening on the month of `month`. */}
+        <Calendar
+          key={daysView ? 'days' : 'date'}
+          ref={calendar}
+          initialMonth={month}
+          selected={selected}
+          onDayClick={(day, event) => handleDayClick(event, day)}
+        />
+      </div>
+    </DateContext>
+  );
+}
+
+/** Inner content of the date view. */
 export function CountDate(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+  return <div className={styles.inner} />;
 }
 
+/** Inner content of the days view: the start date, the number of days and the end they give. */
 export function CountDateNumber(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
-}
+  const state = use(DateContext);
+  const id = useId();
+  if (!state) return null;
+  const { value, count, handleInputChange, showCurrentDate, handleCountChange } = state;
 
+  const startDay = readDay(value);
+  const n = /^\d{1,5}$/.test(count.trim()) ? Number(count.trim()) : null;
+  let endText = '--';
+  let detail: string | null = null;
+  let problem: string | null = null;
+  if (startDay === null) problem = value === '' ? '请输入起始日期' : '起始日期须为 YYYY-MM-DD 格式的有效日期';
+  else if (count.trim() === '') problem = '请输入天数';
+  else if (n === null || n < 1) problem = '天数须为1至99999的整数';
+  else {
+    const result = periodEnd(value, n, 'day', calendarData);
+    endText = result.end;
+    if (result.missingData) detail = MISSING_DATA;
+    else if (result.end !== result.nominal) {
+      detail = `按日数计算为 ${result.nominal}（${result.reason}），顺延至 ${result.end}`;
+    }
+  }
+
+  return (
+    <Paper zDepth={1} className={styles.numberPaper}>
+      <p className={styles.notice}>请输入日期和天数:查询数天后的日期</p>
+      <div className={styles.row}>
+        <label htmlFor={`${id}-start`}>起始日期</label>
+        <input
+          id={`${id}-start`}
+          className={styles.input}
+          placeholder="YYYY-MM-DD"
+          value={value}
+          onChange={handleInputChange}
+          onFocus={showCurrentDate}
+        />
+      </div>
+      <div className={styles.row}>
+        <label htmlFor={`${id}-count`}>天数</label>
+        <input
+          id={`${id}-count`}
+          className={styles.input}
+          inputMode="numeric"
+          placeholder="如 15"
+          value={count}
+          onChange={handleCountChange}
+        />
+      </div>
+      <div className={styles.row}>
+        <span id={`${id}-end`}>结束日期</span>
+        <output aria-labelledby={`${id}-end`} className={styles.output}>
+          {endText}
+        </output>
+      </div>
+      {detail && <p className={styles.detail}>{detail}</p>}
+      <p className={styles.problem} aria-live="polite">
+        {problem ?? ''}
+      </p>
+      <p className={styles.rule}>起始日不计入；期满日为法定节假日或周末的，顺延至其后第一个工作日；调休上班日按工作日计。</p>
+    </Paper>
+  );
+}

@@ -1,6 +1,71 @@
+// The home tab: the pinned title bar, the banners, four tool tiles and the rows that lead to the
+// share panel and the feedback form. Each home page asks for the base fee and the banners when it
+// is created; it stays beneath the sub-pages that open over it.
+import { useEffect } from 'react';
+import { Both } from '../../api/Req';
+import { ActionAppBar } from '../../components/ActionAppBar';
+import { Button } from '../../components/Button';
+import { List } from '../../components/List';
+import { ListItem } from '../../components/ListItem';
+import { Paper } from '../../components/Paper';
+import { Slider } from '../../components/Slider';
+import { settings } from '../../config';
+import { openExternal } from '../../platform/external';
 import type { ScreenProps } from '../../platform/router';
+import { IMAGE_DATA, takeBanners } from './banners';
+import { ArrowRightIcon, CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
+import styles from './Home.module.css';
 
-export function HomePage(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+export { IMAGE_DATA, takeBanners } from './banners';
+
+function openCompanyLookup(): void {
+  openExternal(settings.COMPANY_LOOKUP_URL);
 }
 
+export function HomePage(_props: ScreenProps) {
+  useEffect(() => {
+    let live = true;
+    void Both.baseExppense();
+    void Both.banners('CL', (ok, payload) => {
+      if (live) takeBanners(ok, payload);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className={styles.home}>
+      <ActionAppBar title="首页" fixed />
+      <Slider
+        items={IMAGE_DATA}
+        speed={1.2}
+        delay={2.1}
+        pause
+        autoplay
+        dots
+        arrows
+        role="region"
+        aria-label="横幅"
+        className={styles.banners}
+      />
+      <Paper className={styles.tiles}>
+        <Button clear direction="top" icon={<WebsitesIcon />} label="律师网站" linkTo="/layerWebSite" className={styles.tile} />
+        <Button clear direction="top" icon={<CompanyIcon />} label="查企业" onClick={openCompanyLookup} className={styles.tile} />
+        <Button clear direction="top" icon={<InterestIcon />} label="算利息" linkTo="/countEarnings" className={styles.tile} />
+        <Button clear direction="top" icon={<DateIcon />} label="查日期" linkTo="/countDate" className={styles.tile} />
+      </Paper>
+      <Paper className={styles.more}>
+        <h2 className={styles.heading}>推荐OR反馈</h2>
+        <List noLine className={styles.rows}>
+          <ListItem icon={<RecommendIcon />} label="推荐给律友" linkTo="/share">
+            <ArrowRightIcon className={styles.arrow} />
+          </ListItem>
+          <ListItem icon={<FeedbackIcon />} label="给我们反馈意见" linkTo="/feedback">
+            <ArrowRightIcon className={styles.arrow} />
+          </ListItem>
+        </List>
+      </Paper>
+    </div>
+  );
+}

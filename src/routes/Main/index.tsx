@@ -1,12 +1,62 @@
-import type { ScreenProps } from '../../platform/router';
+// The frame of every screen: the title bar with the route's title view, the tab bar, the main
+// content and the overlay that slides in when the route hands the frame a sub-page.
+import { Appbar } from '../../components/AppBar';
+import { buttonClassName } from '../../components/Button';
+import { FragmentCustom } from '../../components/Fragment';
+import { LayoutComponent } from '../../components/Layout';
+import { Tabbar } from '../../components/Tabbar';
+import { AppLink, type ScreenProps } from '../../platform/router';
+import homeNormal from '../../assets/tabs/home-normal.svg';
+import homeActive from '../../assets/tabs/home-active.svg';
+import ordersNormal from '../../assets/tabs/orders-normal.svg';
+import ordersActive from '../../assets/tabs/orders-active.svg';
+import personNormal from '../../assets/tabs/person-normal.svg';
+import personActive from '../../assets/tabs/person-active.svg';
+import './Main.css';
 
-// The frame: title bar, main content, tab bar and the sliding sub-page overlay.
+interface TabSpec {
+  label: string;
+  path: string;
+  /** Active only on exactly its path. */
+  index: boolean;
+  normal: string;
+  active: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: '首页', path: '/home', index: true, normal: homeNormal, active: homeActive },
+  { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive },
+  // The account screens (/persondetail, /income …) are paths of their own: the tab is marked on
+  // /account only.
+  { label: '个人', path: '/account', index: true, normal: personNormal, active: personActive },
+];
+
+function Tab({ tab }: { tab: TabSpec }) {
+  return (
+    <AppLink to={tab.path} index={tab.index} className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}>
+      {({ isActive }) => (
+        <>
+          <span className="vt-button__icon">
+            <img className="main-tab__picture" src={isActive ? tab.active : tab.normal} alt="" width={23.83} height={23.83} />
+          </span>
+          <span className="vt-button__label">{tab.label}</span>
+        </>
+      )}
+    </AppLink>
+  );
+}
+
 export function Main({ title, children, subPage }: ScreenProps) {
   return (
-    <div className="layout index">
-      <header>{title}</header>
-      <main>{children}</main>
-      <div className="fragment-custom">{subPage}</div>
-    </div>
+    <LayoutComponent className="index">
+      <Appbar title={title} />
+      <Tabbar className="main-tabbar">
+        {TABS.map((tab) => (
+          <Tab key={tab.path} tab={tab} />
+        ))}
+      </Tabbar>
+      {children}
+      <FragmentCustom subPage={subPage} full action="slide" />
+    </LayoutComponent>
   );
 }

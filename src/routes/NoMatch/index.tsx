@@ -1,5 +1,11 @@
 import type { ScreenProps } from '../../platform/router';
+import './NoMatch.css';
 
+// What every path that no entry of the table takes shows.
 export function NoMatch(_props: ScreenProps) {
-  return <h1>404</h1>;
+  return (
+    <div className="no-match">
+      <h1>404</h1>
+    </div>
+  );
 }

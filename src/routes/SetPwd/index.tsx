@@ -1,7 +1,61 @@
-import type { ScreenProps } from '../../platform/router';
+// Registration, second step: a password for the number whose SMS code was confirmed (read from the
+// store), then the registration itself. On `/rejist/setpwd` the router creates this screen twice,
+// once visible and once beneath the login screen; it does nothing until "确定" is tapped, so the
+// hidden one never sends anything.
+import { useState } from 'react';
+import { ActionAppBar } from '../../components/ActionAppBar';
+import { Button } from '../../components/Button';
+import { CL } from '../../api/Req';
+import * as Store from '../../api/Store';
+import { isCode } from '../../api/controller/DoResult';
+import { useNavigator, type ScreenProps } from '../../platform/router';
+import { showToast } from '../../platform/toast';
+import { messageOf, report, useOnScreen } from '../Login/signin';
+import { PasswordRow } from './PasswordRow';
+import styles from '../Login/form.module.css';
+
+/** The service's answer to a number that is already registered. */
+const ALREADY_REGISTERED = 302;
 
 function SetPwdPageScreen(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+  const navigator = useNavigator();
+  const onScreen = useOnScreen();
+  const [hidden, setHidden] = useState(true);
+  const [password, setPassword] = useState('');
+
+  function doSubmit() {
+    const phone = Store.get(Store.PHONE);
+    if (!phone) {
+      showToast('请先验证手机号');
+      return;
+    }
+    if (password === '') {
+      showToast('请设置密码');
+      return;
+    }
+    void CL.Auth.register(phone, password, (ok, payload, code) => {
+      if (!onScreen.current) return;
+      const registered = isCode(code, ALREADY_REGISTERED);
+      if (ok || registered) {
+        Store.set(Store.PHONE, phone);
+        if (registered) report(messageOf(payload));
+        navigator.push('/');
+        return;
+      }
+      report(messageOf(payload));
+    });
+  }
+
+  return (
+    <div className={styles.page}>
+      <ActionAppBar title="注册" back />
+      <div className={styles.rows}>
+        <PasswordRow value={password} onChange={setPassword} hidden={hidden} onToggle={() => setHidden((h) => !h)} />
+      </div>
+      <div className={styles.actions}>
+        <Button full className={styles.submit} label="确定" onClick={doSubmit} />
+      </div>
+    </div>
+  );
 }
 export const setPwdPage = SetPwdPageScreen;
-

@@ -1,6 +1,92 @@
+// The loan-rate table: the rows of the stored rate table (read once, when the screen is created)
+// in three views, short-term, medium and long term, and housing fund.
+import { useState } from 'react';
+import { Store } from '../../api/Store';
+import { ActionAppBar } from '../../components/ActionAppBar';
+import { Button } from '../../components/Button';
+import { Paper } from '../../components/Paper';
 import type { ScreenProps } from '../../platform/router';
+import { splitRateTable, VIEW_HEADS, type RateViewRow, type RateViews, type ViewId } from './rateRows';
+import styles from './WatchInterest.module.css';
 
-export function WatchInterestPage(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+interface TableState {
+  head: string[];
+  body: RateViewRow[];
+  active: ViewId;
 }
 
+const EMPTY_TABLE: TableState = { head: [], body: [], active: 'btn1' };
+
+const SWITCHES: { id: ViewId; label: string; list: keyof RateViews }[] = [
+  { id: 'btn1', label: '短期利率', list: 'shortInterest' },
+  { id: 'btn2', label: '中长期利率', list: 'middleInterest' },
+  { id: 'btn3', label: '公积金贷款', list: 'housingFund' },
+];
+
+/** The view's table, or the table unchanged when the view has no rows. */
+function showView(views: RateViews, id: ViewId, table: TableState): TableState {
+  const view = SWITCHES.find((s) => s.id === id);
+  if (!view) return table;
+  const rows = views[view.list];
+  if (rows.length === 0) return table;
+  return { head: VIEW_HEADS[id], body: rows, active: id };
+}
+
+/** Reads the stored table, once, when the screen is created. */
+function getData(): RateViews {
+  return splitRateTable(Store.getInterestTable());
+}
+
+export function WatchInterestPage(_props: ScreenProps) {
+  const [views] = useState(getData);
+  // The short-term view first; with no stored rows the table keeps its empty header row.
+  const [table, setTable] = useState<TableState>(() => showView(views, 'btn1', EMPTY_TABLE));
+
+  const showShort = () => setTable((t) => showView(views, 'btn1', t));
+  const showMiddle = () => setTable((t) => showView(views, 'btn2', t));
+  const showHouse = () => setTable((t) => showView(views, 'btn3', t));
+  const handlers: Record<ViewId, () => void> = { btn1: showShort, btn2: showMiddle, btn3: showHouse };
+
+  return (
+    <div className={styles.page}>
+      <ActionAppBar title="查利率" back />
+      <div className={styles.band}>
+        <div className={styles.switch} role="group" aria-label="利率类别">
+          {SWITCHES.map((s) => (
+            <Button
+              key={s.id}
+              type="button"
+              label={s.label}
+              outline={table.active !== s.id}
+              aria-pressed={table.active === s.id}
+              className={styles.segment}
+              onClick={handlers[s.id]}
+            />
+          ))}
+        </div>
+      </div>
+      <Paper className={styles.surface}>
+        <table className={styles.table}>
+          <thead>
+            <tr>
+              {table.head.map((h, i) => (
+                <th key={i} scope="col">
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {table.body.map((row) => (
+              <tr key={row.key}>
+                {row.cells.map((c, i) => (
+                  <td key={i}>{c}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </Paper>
+    </div>
+  );
+}

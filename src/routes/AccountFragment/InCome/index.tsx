@@ -1,6 +1,97 @@
-import type { ScreenProps } from '../../../platform/router';
+// The income overview: the balance that can be withdrawn, the total income, and the entries to
+// the withdrawal form and the withdrawal records, which slide in over this screen.
+import { useEffect, useState } from 'react';
+import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FragmentCustom } from '../../../components/Fragment';
+import { List } from '../../../components/List';
+import { ListItem } from '../../../components/ListItem';
+import { Paper } from '../../../components/Paper';
+import { CL } from '../../../api/Req';
+import { RECODE } from '../../../api/controller/DoResult';
+import { signOut } from '../../../api/Session';
+import { debugLog } from '../../../platform/debug';
+import { useNavigator, type ScreenProps } from '../../../platform/router';
+import { ArrowRightIcon, RecordIcon, WalletIcon } from '../../Account/icons';
+import styles from './InCome.module.css';
 
-export function InComePage(_props: ScreenProps) {
-  return <div className="screen-placeholder" />;
+export interface IncomeAmounts {
+  withdrwaAmount: string;
+  totalIncome: string;
 }
 
+const INITIAL: IncomeAmounts = { withdrwaAmount: '0.00', totalIncome: '0.00' };
+
+/** An amount as served: a finite number in its own text form, or a non-empty text; else null. */
+function amountText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+/**
+ * The amounts of a `totalIncome` reply laid over the current ones: a field that is missing or not
+ * an amount keeps what was shown. Null when the reply has no `entity`.
+ */
+export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts | null {
+  if (data === null || typeof data !== 'object') return null;
+  const entity = (data as Record<string, unknown>).entity;
+  if (entity === null || typeof entity !== 'object') return null;
+  const e = entity as Record<string, unknown>;
+  return {
+    withdrwaAmount: amountText(e.withdrwaAmount) ?? current.withdrwaAmount,
+    totalIncome: amountText(e.totalIncome) ?? current.totalIncome,
+  };
+}
+
+export function InComePage({ subPage }: ScreenProps) {
+  const navigator = useNavigator();
+  const [data, setData] = useState<IncomeAmounts>(INITIAL);
+
+  useEffect(() => {
+    let live = true;
+    // getData: the amounts, once, when the screen is created.
+    CL.ProfileCenter.totalIncome((ok, payload, code) => {
+      if (!live) return;
+      if (ok) {
+        setData((current) => readIncome(payload, current) ?? current);
+        return;
+      }
+      if (Number(code) === RECODE.login) {
+        signOut();
+        navigator.push('/login');
+      } else if (Number(code) === RECODE.serveError) {
+        debugLog('服务器错误,请稍后重试!');
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The navigator is renewed on every draw; the request belongs to the screen's creation only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <ActionAppBar title="我的收入" back />
+      <Paper className={styles.summary}>
+        <p className={styles.balanceLabel}>账户余额(元)</p>
+        <p className={styles.balance} data-testid="withdrwaAmount">
+          {data.withdrwaAmount}
+        </p>
+        <p className={styles.total}>
+          <span>总收入(元)</span>
+          <span data-testid="totalIncome">{data.totalIncome}</span>
+        </p>
+      </Paper>
+      <List className={styles.entries}>
+        <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">
+          <ArrowRightIcon className={styles.indicator} />
+        </ListItem>
+        <ListItem icon={<RecordIcon />} label="提现记录" linkTo="/income/wdRecord">
+          <ArrowRightIcon className={styles.indicator} />
+        </ListItem>
+      </List>
+      <FragmentCustom subPage={subPage} full action="slide" />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The legal calculators in a phone browser: interest with its segments, the rate table, and the
+// date calculator's two views, reached from the home page's tiles.
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, signInAs, test } from './fixtures';
+
+test.describe('legal calculators', () => {
+  test('interest from the home tile: amount and dates give the total and its segments', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
+    await page.getByText('算利息', { exact: true }).tap();
+    await expect(page).toHaveURL(/#\/countEarnings$/);
+    const amount = page.getByLabel('贷款金额');
+    await expect(amount).toBeFocused();
+    await amount.fill('131400');
+    await page.getByLabel('计算起始日').fill('2019-03-01');
+    await page.getByLabel('计息终止日').fill('2019-08-19');
+    await expect(page.locator('output').first()).toHaveText('2,715.05元');
+    const rows = page.locator('table tbody tr');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('2019-03-01');
+    await expect(rows.first()).toContainText('171');
+
+    // across the switch to the LPR, on a 365-day basis
+    await amount.fill('100000');
+    await page.getByLabel('计算起始日').fill('2019-06-01');
+    await page.getByLabel('计息终止日').fill('2019-09-30');
+    await page.getByLabel('日利率').selectOption('365');
+    await expect(page.locator('output').first()).toHaveText('1,429.45元');
+    await expect(rows).toHaveCount(3);
+    await page.screenshot({ path: 'e2e/screenshots/calc-interest.png', fullPage: true });
+    await expectAccessible(page);
+
+    await page.getByRole('link', { name: '查利率' }).tap();
+    await expect(page).toHaveURL(/#\/countEarnings\/watchInterest$/);
+    await expect(page.getByRole('button', { name: '短期利率' })).toBeVisible();
+    await page.getByRole('button', { name: '中长期利率' }).tap();
+    await expect(page.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: 'e2e/screenshots/calc-rate-table.png' });
+    await expectAccessible(page);
+  });
+
+  test('dates from the home tile: a typed date moves the calendar, a tapped day fills the field', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
+    await page.getByText('查日期', { exact: true }).tap();
+    await expect(page).toHaveURL(/#\/countDate$/);
+    const field = page.getByLabel('日期', { exact: true });
+    await field.fill('2016-08-14');
+    const caption = page.locator('.rdp-caption_label');
+    await expect(caption).toHaveText('2016年8月');
+    await expect(page.locator('[aria-selected="true"]')).toHaveText('14');
+    await field.fill('2016-8-1');
+    await expect(caption).toHaveText('2016年8月');
+    await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: /2016年8月23日/ }).tap();
+    await expect(field).toHaveValue('2016-08-23');
+    await expect(page.locator('[aria-selected="true"]')).toHaveText('23');
+    await page.screenshot({ path: 'e2e/screenshots/calc-date.png', fullPage: true });
+    await expectAccessible(page);
+  });
+
+  test('a start date and 15 days end after the holiday', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/countDate');
+    await page.getByRole('link', { name: '查询天数' }).tap();
+    await expect(page).toHaveURL(/#\/countDate\/countDateNumber$/);
+    await page.getByLabel('起始日期').fill('2026-02-06');
+    await page.getByLabel('天数').fill('15');
+    await expect(page.getByLabel('结束日期')).toHaveText('2026-02-24');
+    await expect(page.getByText('按日数计算为 2026-02-21（春节），顺延至 2026-02-24')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/calc-days.png', fullPage: true });
+    await expectAccessible(page);
+  });
+});

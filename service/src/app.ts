@@ -1,0 +1,134 @@
+// The HTTP application: CORS for the configured app origins, form parsing with "put" tunnelled
+// through POST, the /api routes, the service's own pictures, the development SMS endpoint, and
+// one error handler that turns every refusal into a reply envelope.
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { fileURLToPath } from 'node:url';
+import { accountRoutes } from './routes/account.ts';
+import { authRoutes } from './routes/auth.ts';
+import { commonRoutes } from './routes/common.ts';
+import { devRoutes } from './routes/dev.ts';
+import { orderRoutes } from './routes/orders.ts';
+import type { Context } from './context.ts';
+import { ApiError, CODE, fail } from './http.ts';
+
+export interface AppOptions extends Context {
+  corsOrigins: string[];
+  dev: boolean;
+}
+
+const ASSETS = fileURLToPath(new URL('./assets', import.meta.url));
+const CORS_HEADERS = 'dt, osv, av, did, token, content-type';
+
+function cors(origins: string[]) {
+  const allowed = new Set(origins);
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const origin = req.get('origin');
+    if (origin && allowed.has(origin)) {
+      res.set('Access-Control-Allow-Origin', origin);
+      res.set('Access-Control-Allow-Credentials', 'true');
+      res.append('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        res.set('Access-Control-Allow-Methods', 'GET, POST, PUT');
+        res.set('Access-Control-Allow-Headers', CORS_HEADERS);
+        res.set('Access-Control-Max-Age', '600');
+        res.status(204).end();
+        return;
+      }
+    } else if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    next();
+  };
+}
+
+/** POST with `_method=put` is a put; `_method` itself is not a parameter of the call. */
+function tunnelPut(req: Request, _res: Response, next: NextFunction): void {
+  const body = req.body as Record<string, unknown> | undefined;
+  if (req.method === 'POST' && body && typeof body._method === 'string') {
+    if (body._method.toLowerCase() === 'put') req.method = 'PUT';
+    delete body._method;
+  }
+  next();
+}
+
+function requestLog(ctx: Context) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const started = Date.now();
+    // The path only: the query of a login carries the password.
+    const path = req.originalUrl.split('?')[0];
+    res.on('finish', () => {
+      // After the route ran, so that a tunnelled put is logged as PUT.
+      const method = req.method;
+      const code = (res.locals.replyCode as string | undefined) ?? '-';
+      ctx.log(`${method} ${path} ${res.statusCode} code=${code} ${Date.now() - started}ms`);
+    });
+    next();
+  };
+}
+
+export function createApp(options: AppOptions): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('query parser', 'simple');
+  app.use(requestLog(options));
+  app.use((_req, res, next) => {
+    res.set('X-Content-Type-Options', 'nosniff');
+    const json = res.json.bind(res);
+    res.json = (body: unknown) => {
+      // Envelopes only: the development endpoint's `code` is an SMS code and stays out of the log.
+      if (body && typeof body === 'object' && 'code' in body && 'data' in body) res.locals.replyCode = String((body as { code: unknown }).code);
+      return json(body);
+    };
+    next();
+  });
+  app.use(cors(options.corsOrigins));
+
+  app.use(
+    '/api/static',
+    express.static(ASSETS, {
+      fallthrough: true,
+      index: false,
+      maxAge: '1h',
+      setHeaders: (res) => res.set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'"),
+    }),
+  );
+
+  const api = express.Router();
+  api.use(express.urlencoded({ extended: false, limit: '32kb', parameterLimit: 50 }));
+  api.use(tunnelPut);
+  api.use(authRoutes(options));
+  api.use(orderRoutes(options));
+  api.use(accountRoutes(options));
+  api.use(commonRoutes(options));
+  app.use('/api', api);
+
+  if (options.dev) app.use('/dev', devRoutes(options));
+
+  app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
+
+  app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
+    if (err instanceof ApiError) {
+      fail(res, err.code, err.message);
+      return;
+    }
+    const type = (err as { type?: unknown }).type;
+    if (type === 'entity.too.large') {
+      fail(res, CODE.badParam, '请求内容过长');
+      return;
+    }
+    if (typeof type === 'string' && type.startsWith('entity.') || type === 'parameters.too.many' || type === 'charset.unsupported') {
+      fail(res, CODE.badParam, '请求参数格式不正确');
+      return;
+    }
+    if (err instanceof URIError) {
+      fail(res, CODE.badParam, '请求地址格式不正确');
+      return;
+    }
+    const message = err instanceof Error ? err.message : String(err);
+    options.log(`ERROR ${req.method} ${req.originalUrl.split('?')[0]}: ${message}`);
+    fail(res, CODE.internal, '服务器内部错误,请稍后再试', 500);
+  });
+
+  return app;
+}

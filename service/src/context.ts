@@ -1,0 +1,14 @@
+// What every route group gets: the database, the clock and the log.
+import type { DB } from './db.ts';
+import type { Logger } from './log.ts';
+
+export interface Context {
+  db: DB;
+  /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
+  now: () => number;
+  log: Logger;
+  /** Base fee of a consultation, in fen. */
+  baseExpenseFen: number;
+  /** Cookies are marked Secure when the service is reached over https. */
+  secureCookies: boolean;
+}

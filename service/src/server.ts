@@ -1,0 +1,63 @@
+// Starts the service: opens (or resets) the database, seeds it when new, makes sure the demo
+// lawyer exists, and listens. Used by the command line and by the tests (port 0, fresh data).
+import type { AddressInfo } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import { createApp } from './app.ts';
+import { openDatabase, removeDatabase, type DB } from './db.ts';
+import type { Logger } from './log.ts';
+import { ensureDemoLawyer, seedReference } from './seed.ts';
+import type { Settings } from './settings.ts';
+
+export interface RunningService {
+  url: string;
+  port: number;
+  db: DB;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  log: Logger;
+  now?: () => number;
+}
+
+export async function startService(settings: Settings, { log, now = Date.now }: StartOptions): Promise<RunningService> {
+  if (settings.reset && settings.dataDir !== ':memory:') removeDatabase(settings.dataDir);
+  const { db, created } = openDatabase(settings.dataDir);
+  if (created) seedReference(db);
+  ensureDemoLawyer(db, settings.demoPhone, settings.demoPassword, now());
+
+  const app = createApp({
+    db,
+    now,
+    log,
+    baseExpenseFen: settings.baseExpenseFen,
+    secureCookies: false,
+    corsOrigins: settings.corsOrigins,
+    dev: settings.dev,
+  });
+  const server = createServer(app);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    db,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,47 @@
+// Settings from the environment (and `--reset` on the command line), with defaults for local use.
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  reset: boolean;
+  dev: boolean;
+  demoPhone: string;
+  demoPassword: string;
+  corsOrigins: string[];
+  /** Base fee of one consultation, in fen. */
+  baseExpenseFen: number;
+}
+
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Settings {
+  const port = Number(env.SERVICE_PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SERVICE_PORT must be a port number, not "${env.SERVICE_PORT}"`);
+  const demoPhone = env.SERVICE_DEMO_PHONE ?? '13912345678';
+  if (!/^1[3-9]\d{9}$/.test(demoPhone)) throw new Error('SERVICE_DEMO_PHONE must be an eleven-digit mobile number');
+  const demoPassword = env.SERVICE_DEMO_PASSWORD ?? 'demo1234';
+  if (demoPassword.length < 6) throw new Error('SERVICE_DEMO_PASSWORD must have at least 6 characters');
+  const dataDir = env.SERVICE_DATA_DIR ? (env.SERVICE_DATA_DIR === ':memory:' ? ':memory:' : resolve(env.SERVICE_DATA_DIR)) : DEFAULT_DATA_DIR;
+  const origins = env.SERVICE_CORS_ORIGINS
+    ? env.SERVICE_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    : DEFAULT_ORIGINS;
+  return {
+    port,
+    host: env.SERVICE_HOST ?? '127.0.0.1',
+    dataDir,
+    reset: flag(env.SERVICE_RESET) || argv.includes('--reset'),
+    dev: flag(env.SERVICE_DEV),
+    demoPhone,
+    demoPassword,
+    corsOrigins: origins,
+    baseExpenseFen: 2900,
+  };
+}

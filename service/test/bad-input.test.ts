@@ -1,0 +1,98 @@
+// Input the client chose is answered with HTTP 200, a non-100 code and a Chinese message: never a
+// stack trace, never a 500, never another lawyer's data.
+import { describe, expect, it } from 'vitest';
+import { startServicePerTest, type Params } from './harness.ts';
+
+const h = startServicePerTest();
+
+type Method = 'get' | 'post' | 'put';
+const card = { bankCardName: '林知远', bankCardNo: '6222021001123456789', bankName: '工商银行' };
+
+// [case, method, path, params, expected code, words the message contains]
+const cases: [string, Method, string, Params, string, string][] = [
+  ['non-numeric page number', 'get', '/v1/orders', { pageNo: 'x', pageSize: '2' }, '104', '页码'],
+  ['negative page number', 'get', '/v1/orders', { pageNo: '-1', pageSize: '2' }, '104', '页码'],
+  ['fractional page number', 'get', '/v1/orders', { pageNo: '1.5', pageSize: '2' }, '104', '页码'],
+  ['missing page number', 'get', '/v1/orders', { pageSize: '2' }, '104', '页码'],
+  ['negative page size', 'get', '/v1/orders', { pageNo: '0', pageSize: '-2' }, '104', '每页条数'],
+  ['page size 0', 'get', '/v1/orders', { pageNo: '0', pageSize: '0' }, '104', '每页条数'],
+  ['page size over 50', 'get', '/v1/orders', { pageNo: '0', pageSize: '51' }, '104', '每页条数'],
+  ['unknown order type', 'get', '/v1/orders', { pageNo: '0', pageSize: '2', type: '7' }, '104', '订单类型'],
+  ['withdrawal page size over 50', 'get', '/v1/withdrawRecords', { pageNo: '0', pageSize: '500' }, '104', '每页条数'],
+  ['non-numeric order id', 'get', '/v1/orders/abc', {}, '104', '订单号'],
+  ['order id 0', 'get', '/v1/orders/0', {}, '104', '订单号'],
+  ['unknown order id', 'get', '/v1/orders/424242', {}, '105', '订单不存在'],
+  ['call on an unknown order', 'post', '/v1/orders/424242/call', {}, '105', '订单不存在'],
+  ['login without a password', 'get', '/v1/lawyers/login', { phone: '13912345678' }, '104', '密码'],
+  ['login with a malformed phone', 'get', '/v1/lawyers/login', { phone: '1391234567', password: 'demo1234' }, '104', '手机号'],
+  ['code for a phone of 12 digits', 'post', '/v1/sms/verificationCodes', { phone: '139123456789', type: 'REGISTER' }, '104', '手机号'],
+  ['code of an unknown type', 'post', '/v1/sms/verificationCodes', { phone: '13700000001', type: 'LOGIN' }, '104', '验证码类型'],
+  ['confirmation without a code', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', type: 'REGISTER' }, '104', '验证码'],
+  ['confirmation with letters', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', code: '12ab56', type: 'REGISTER' }, '104', '6位数字'],
+  ['confirmation before any code', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', code: '123456', type: 'REGISTER' }, '108', '请先获取验证码'],
+  ['registration with a short password', 'post', '/v1/lawyers/register', { phone: '13700000001', password: '12345' }, '104', '密码至少6位'],
+  ['registration with a password over 64', 'post', '/v1/lawyers/register', { phone: '13700000001', password: 'p'.repeat(65) }, '104', '密码'],
+  ['reset with an empty password', 'put', '/v1/lawyers/resetPwd', { newPassword: '' }, '104', '密码'],
+  ['introduction over 300 characters', 'put', '/v1/lawyers', { introduce: '律'.repeat(301) }, '104', '个人简介不能超过300个字'],
+  ['profile field the service does not keep', 'put', '/v1/lawyers', { phone: '13700000001' }, '104', '不支持修改的资料项'],
+  ['profile update with no field', 'put', '/v1/lawyers', {}, '104', '请提供要修改的资料'],
+  ['four expertise areas', 'put', '/v1/lawyers', { expertise: '婚姻家庭,初创企业,交通肇事,劳动纠纷' }, '104', '最多选择三项'],
+  ['directed price that is not a number', 'put', '/v1/lawyers/orientPrice/abc', {}, '104', '定向价格'],
+  ['directed price NaN', 'put', '/v1/lawyers/orientPrice/NaN', {}, '104', '定向价格'],
+  ['directed price below the base fee', 'put', '/v1/lawyers/orientPrice/24', {}, '104', '不能低于基础费用'],
+  ['directed price with three decimals', 'put', '/v1/lawyers/orientPrice/39.001', {}, '104', '两位小数'],
+  ['withdrawal of 0', 'post', '/v1/withdrawRecords', { ...card, withdrawAmount: '0' }, '104', '提现金额'],
+  ['withdrawal of letters', 'post', '/v1/withdrawRecords', { ...card, withdrawAmount: '十元' }, '104', '提现金额'],
+  ['withdrawal to a short card number', 'post', '/v1/withdrawRecords', { ...card, bankCardNo: '1234', withdrawAmount: '10' }, '104', '银行卡号'],
+  ['bank card without its branch', 'post', '/v1/bankCards', card, '104', '开户行'],
+  ['feedback without content', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '', userType: '1' }, '104', '意见内容'],
+  ['feedback over 500 characters', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '意'.repeat(501), userType: '1' }, '104', '意见内容'],
+  ['feedback of an unknown user type', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '好', userType: '9' }, '104', '用户类型'],
+  ['banners of an unknown user type', 'get', '/v1/banners', { userType: 'XX' }, '104', '用户类型'],
+  ['banners without a user type', 'get', '/v1/banners', {}, '104', '用户类型'],
+  ['cities of level 9', 'get', '/v1/cities/9', {}, '104', '城市级别'],
+  ['cities without a parent', 'get', '/v1/cities', {}, '104', '上级城市'],
+  ['question categories with a bad flag', 'get', '/v1/questionCategorys', { showIndex: 'maybe' }, '104', '首页显示'],
+];
+
+describe('bad input', () => {
+  it.each(cases)('%s', async (_case, method, path, params, code, words) => {
+    const token = await h.login();
+    const reply = await h[method](path, params, { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe(code);
+    expect(reply.body.message).toContain(words);
+    expect(reply.body.message).toMatch(/[\u4e00-\u9fff]/);
+    expect(reply.body.data).toBeNull();
+  });
+
+  it('answers a repeated parameter, a broken form body and an over-long body with 104', async () => {
+    const token = await h.login();
+    const repeated = await h.raw('/v1/orders?pageNo=0&pageNo=1&pageSize=2', { headers: { token } });
+    expect(await repeated.json()).toMatchObject({ code: '104', message: '页码格式不正确' });
+
+    const broken = await h.raw('/v1/feedbacks', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=latin7' },
+      body: 'content=%E5%A5%BD',
+    });
+    expect(broken.status).toBe(200);
+    expect(await broken.json()).toMatchObject({ code: '104' });
+
+    const huge = await h.raw('/v1/feedbacks', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `content=${'a'.repeat(40_000)}&contactinfo=qq&userType=1`,
+    });
+    expect(huge.status).toBe(200);
+    expect(await huge.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
+  });
+
+  it('answers an unknown endpoint with 404 in an envelope, without a stack trace', async () => {
+    const res = await h.raw('/v1/nothing/here');
+    expect(res.status).toBe(404);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ code: '404', message: '接口不存在', data: null });
+    expect(text).not.toMatch(/at .*\.ts/);
+  });
+});

@@ -1,0 +1,75 @@
+// Calls that both kinds of client app make, `init` of the service access, and `CL` offered again
+// so that screens reach every call through this one module.
+import { debugLog } from '../platform/debug';
+import { DEBUG, init as initPipeline, LOG_CACHE, LOG_STORE, refuse, request } from './ReqUtils';
+import * as Store from './Store';
+import { maskedJson } from './mask';
+import type { ResultCallback } from './types';
+import { address, addressWith, Uri } from './Uri';
+import { stringFormat } from './Utils';
+
+export { CL } from './Req_CL';
+export type * from './types';
+
+type DeviceValue = string | number | null | undefined;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const Both = {
+  /** Fetches the base expense of a consultation and keeps it under "baseExpense". No callback. */
+  baseExppense(): Promise<void> {
+    const url = address(Uri.baseExppense.url);
+    return request(false, url, Uri.baseExppense.type, {}, (ok, data) => {
+      if (!ok) return;
+      if (DEBUG) debugLog(stringFormat(LOG_STORE, url, maskedJson(data)));
+      if (isObject(data) && data.baseExpense !== undefined) Store.persistBaseExpense(data.baseExpense as Store.JsonValue);
+    });
+  },
+  /** Fetches the loan-rate table unless a valid one is stored. No callback. */
+  loanRates(): Promise<void> {
+    const url = address(Uri.loanRates.url);
+    const table = Store.getInterestTable();
+    if (table) {
+      if (DEBUG) debugLog(stringFormat(LOG_CACHE, url, maskedJson(table)));
+      return Promise.resolve();
+    }
+    return request(false, url, Uri.loanRates.type, {}, (ok, data) => {
+      if (!ok || !isObject(data)) return;
+      if (DEBUG) debugLog(stringFormat(LOG_STORE, url, maskedJson(data)));
+      Store.persistInterestTable(data);
+    });
+  },
+  feedback(contactinfo: string, content: string, userType: string | number, callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.feedback.url), Uri.feedback.type, { contactinfo, content, userType }, callback);
+  },
+  getCitiesByLevel(level: string | number, callback?: ResultCallback): Promise<void> {
+    const url = addressWith(Uri.getCitiesByLevel.url, level);
+    return url === null ? refuse(Uri.getCitiesByLevel.url, level, callback) : request(false, url, 'get', {}, callback);
+  },
+  getCitiesByPid(pid: string | number, callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.getCitiesByPid.url), Uri.getCitiesByPid.type, { pid }, callback);
+  },
+  hotCities(callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.hotCities.url), Uri.hotCities.type, {}, callback);
+  },
+  questionCategories(showIndex: string | number, callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.questionCategories.url), Uri.questionCategories.type, { showIndex }, callback);
+  },
+  banners(userType: string | number, callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.banners.url), Uri.banners.type, { userType }, callback);
+  },
+  websites(callback?: ResultCallback): Promise<void> {
+    return request(false, address(Uri.websites.url), Uri.websites.type, {}, callback);
+  },
+};
+
+/**
+ * Writes the given device values and renews the default headers (the pipeline's `init`), then
+ * fetches the loan-rate table unless a valid one is stored.
+ */
+export function init(deviceType?: DeviceValue, osVersion?: DeviceValue, appVersion?: DeviceValue, deviceId?: DeviceValue): void {
+  initPipeline(deviceType, osVersion, appVersion, deviceId);
+  void Both.loanRates();
+}

@@ -1,0 +1,218 @@
+// Turns the service's order replies into what the order screens show: a page of orders split into
+// pending and finished records, and the ordered rows of one order's detail. This is the only place
+// where the service's order fields are read, where amounts get their unit and where call-status
+// values become screen texts. It keeps no state and makes no service call.
+import { Store } from '../../api/Store';
+import { debugLog } from '../../platform/debug';
+
+/** The call-status values the service sends and the screens compare against. */
+export const status = {
+  wait: 'wait',
+  breakoff: 'breakoff',
+  complete: 'complete',
+} as const;
+
+/** One element of a page's `content`, spelt as the service spells it. */
+export interface ServiceOrderItem {
+  id?: string | number;
+  headProtrait?: string;
+  type?: string | number;
+  customerName?: string;
+  baseExpanse?: string | number;
+  theme?: string;
+  start_time?: string;
+  end_time?: string;
+  call_status?: string;
+}
+
+/** The `page` member of an `orders` reply. */
+export interface ServiceOrderPage {
+  number?: number;
+  firstPage?: boolean;
+  lastPage?: boolean;
+  content?: ServiceOrderItem[];
+}
+
+/** One order as the lists show it. */
+export interface OrderRecord {
+  orderId: string | number;
+  icon: string;
+  special: boolean;
+  nickname: string;
+  price: string;
+  theme: string;
+  startTime: string;
+  endTime: string;
+  status: string;
+}
+
+/** One parsed page: finished orders in `data`, pending ones in `activeData`. */
+export interface OrderPageRecord {
+  data: OrderRecord[];
+  pageNo: number;
+  firstPage: boolean;
+  lastPage: boolean;
+  activeData: OrderRecord[];
+}
+
+/** One row of the order detail. */
+export interface DetailRow {
+  title: string;
+  info: string;
+}
+
+/** The last element of the detail list: only the call status. */
+export interface DetailStatus {
+  callStatus: string;
+}
+
+/** The 13 detail rows followed by the call-status element. */
+export type OrderDetailList = [...DetailRow[], DetailStatus];
+
+/** Shown where a value is missing from the reply. */
+export const MISSING = '--';
+
+/** The state of a list before its first reply. */
+export function emptyOrderPage(): OrderPageRecord {
+  return { data: [], pageNo: 0, firstPage: true, lastPage: false, activeData: [] };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number, or a text that reads as one; anything else gives null. */
+function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A plain text field: texts and numbers as they are, anything else empty. */
+function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * The shortest decimal form that reads back as the same number: 9.5, 9, 2.34, 0. JavaScript's own
+ * number-to-text conversion is exactly that; -0 is written as 0.
+ */
+export function shortestDecimal(value: number): string {
+  return Object.is(value, -0) ? '0' : String(value);
+}
+
+/** `value` followed by `unit`; numbers in their shortest form, texts as they came, else "--". */
+function withUnit(value: unknown, unit: string): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? `${shortestDecimal(value)}${unit}` : MISSING;
+  if (typeof value === 'string' && value.trim() !== '') return `${value}${unit}`;
+  return MISSING;
+}
+
+/** A text row of the detail: the value unchanged, "--" when the reply has none. */
+function detailText(value: unknown): string {
+  const text = readText(value);
+  return text === '' ? MISSING : text;
+}
+
+function equalsNumber(value: unknown, n: number): boolean {
+  return readNumber(value) === n;
+}
+
+/** The list price: cents divided by 100, in the shortest form, followed by "元". */
+export function formatPrice(baseExpanse: unknown): string {
+  const cents = readNumber(baseExpanse);
+  return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
+}
+
+function statusText(callStatus: string): string {
+  if (callStatus === status.complete) return '已完成';
+  if (callStatus === status.breakoff) return '通话中断';
+  return callStatus;
+}
+
+function toRecord(item: Record<string, unknown>): OrderRecord {
+  const id = item.id;
+  return {
+    orderId: typeof id === 'number' || typeof id === 'string' ? id : '',
+    icon: readText(item.headProtrait),
+    special: equalsNumber(item.type, 1),
+    nickname: readText(item.customerName),
+    price: formatPrice(item.baseExpanse),
+    theme: `主题:  ${readText(item.theme)}`,
+    startTime: readText(item.start_time),
+    endTime: readText(item.end_time),
+    status: readText(item.call_status),
+  };
+}
+
+/**
+ * A page of orders as the lists keep it. A page without a `content` list gives null: the caller
+ * then keeps what it had. Elements of `content` that are not objects are passed over.
+ */
+export function parseOrderData(page: unknown): OrderPageRecord | null {
+  if (!isObject(page) || !Array.isArray(page.content)) return null;
+  const record = emptyOrderPage();
+  const pageNo = readNumber(page.number);
+  record.pageNo = pageNo ?? 0;
+  record.firstPage = page.firstPage === true;
+  record.lastPage = page.lastPage === true;
+  for (const item of page.content as unknown[]) {
+    if (!isObject(item)) continue;
+    const order = toRecord(item);
+    if (order.status === status.wait) {
+      record.activeData.push(order);
+    } else {
+      order.status = statusText(order.status);
+      record.data.push(order);
+    }
+  }
+  debugLog('解析订单数据', record);
+  return record;
+}
+
+/**
+ * The detail of one order: 13 rows in their fixed order, then the call status. A reply without
+ * `entity`, or whose entity has no `user`, gives null.
+ */
+export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
+  if (!isObject(reply) || !isObject(reply.entity)) return null;
+  const entity = reply.entity;
+  if (!isObject(entity.user)) return null;
+  const user = entity.user;
+
+  const baseFee = Store.getBaseExpense();
+  let overtime = withUnit(entity.timeoutExpense, '元');
+  const payStatus = entity.timeoutExpensePayStatus;
+  const payKnown = payStatus !== undefined && payStatus !== null && payStatus !== '';
+  if (overtime !== MISSING && payKnown && !equalsNumber(payStatus, 0)) overtime += '(待支付)';
+
+  const rows: DetailRow[] = [
+    { title: '订单号', info: detailText(entity.orderNo) },
+    { title: '服务用户', info: detailText(user.username) },
+    {
+      title: '是否定向',
+      info: entity.type === undefined || entity.type === null ? MISSING : equalsNumber(entity.type, 0) ? '是' : '否',
+    },
+    { title: '基础费用', info: baseFee === null ? `${MISSING}元` : withUnit(baseFee, '元').replace(/^--$/, `${MISSING}元`) },
+    { title: '超时费用', info: overtime },
+    { title: '平台提成', info: withUnit(entity.platformPercertage, '元') },
+    { title: '本次收入', info: withUnit(entity.income, '元') },
+    { title: '开始时间', info: detailText(entity.startTime) },
+    { title: '结束时间', info: detailText(entity.endTime) },
+    { title: '咨询时间', info: withUnit(entity.holdingTime, '分钟') },
+    { title: '超时时长', info: withUnit(entity.timeout, '分钟') },
+    { title: '法律类型', info: detailText(entity.category) },
+    { title: '咨询主题', info: detailText(entity.theme) },
+  ];
+  const list: OrderDetailList = [...rows, { callStatus: readText(entity.callStatus) }];
+  debugLog('解析订单详情:', list);
+  return list;
+}
+
+/** The order parser the screens use. */
+export const Parser = { parseOrderData, parseOrderDetailDate, status };

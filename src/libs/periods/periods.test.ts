@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import holidays from '../../data/holidays.json';
+import { periodEnd, type HolidayCalendar, type PeriodUnit } from '.';
+
+const calendar: HolidayCalendar = holidays;
+
+describe('end of a statutory period', () => {
+  it.each<[string, string, number, PeriodUnit, string, string, string | undefined, boolean]>([
+    // case, start, n, unit, nominal, end, reason, missing calendar
+    ['W6 month period (no 2014 calendar)', '2014-05-28', 3, 'month', '2014-08-28', '2014-08-28', undefined, true],
+    ['W7 month-end rule', '2023-11-30', 3, 'month', '2024-02-29', '2024-02-29', undefined, false],
+    ['W8 ends in National Day', '2024-09-25', 10, 'day', '2024-10-05', '2024-10-08', '国庆节', false],
+    ['W9 ends on New Year\'s Eve 2025', '2025-01-13', 15, 'day', '2025-01-28', '2025-02-05', '春节', false],
+    ['W10 ends on a Saturday', '2024-03-06', 10, 'day', '2024-03-16', '2024-03-18', '周六', false],
+    ['W11 ends on a make-up working Sunday', '2025-09-18', 10, 'day', '2025-09-28', '2025-09-28', undefined, false],
+    ['W12 Spring Festival 2026', '2026-02-06', 15, 'day', '2026-02-21', '2026-02-24', '春节', false],
+    ['W13 limitation ends in National Day', '2021-10-03', 3, 'year', '2024-10-03', '2024-10-08', '国庆节', false],
+    ['a Sunday with a make-up Saturday before it', '2026-02-10', 5, 'day', '2026-02-15', '2026-02-24', '春节', false],
+    ['an ordinary working day', '2025-03-03', 15, 'day', '2025-03-18', '2025-03-18', undefined, false],
+    ['a year without a calendar is not extended', '2027-01-01', 1, 'day', '2027-01-02', '2027-01-02', undefined, true],
+  ])('%s', (_case, start, n, unit, nominal, end, reason, missing) => {
+    const result = periodEnd(start, n, unit, calendar);
+    expect(result).toEqual({ nominal, end, reason, missingData: missing });
+  });
+
+  it('does not trust weekends alone when a rest stretch runs into a year without a calendar', () => {
+    // 2026-12-31 is a Thursday; 2027-01-02 a Saturday of an unknown year.
+    const result = periodEnd('2026-12-20', 13, 'day', calendar);
+    expect(result).toMatchObject({ nominal: '2027-01-02', end: '2027-01-02', missingData: true });
+  });
+});
+
+describe('the holiday data', () => {
+  it('has make-up days only on weekends and never inside a holiday', () => {
+    for (const year of Object.values(calendar.years)) {
+      for (const d of year.makeUpWorkdays) {
+        const wd = new Date(`${d}T00:00:00Z`).getUTCDay();
+        expect([0, 6], d).toContain(wd);
+        expect(year.holidays.some((h) => h.from <= d && d <= h.to), d).toBe(false);
+      }
+      for (const h of year.holidays) expect(h.from <= h.to, h.name).toBe(true);
+    }
+    expect(Object.keys(calendar.years)).toEqual(['2024', '2025', '2026']);
+  });
+});

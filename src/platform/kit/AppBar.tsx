@@ -1,0 +1,55 @@
+// The UI kit's app bar: a left area (the back control first, when asked for), a title in the
+// middle and a right area. Pinned to the top of the screen when `fixed`; otherwise it sits at the
+// top of its screen's content and scrolls with it.
+import type { HTMLAttributes, ReactNode } from 'react';
+import { useInRouterContext, useNavigate } from 'react-router';
+import { classNames } from './classNames';
+import './kit.css';
+
+export interface KitAppBarProps extends Omit<HTMLAttributes<HTMLElement>, 'title'> {
+  title?: ReactNode;
+  /** Content of the left area, after the back control. */
+  lefts?: ReactNode;
+  /** Content of the right area. */
+  rights?: ReactNode;
+  /** Shows the back control: one step back in the navigation history. */
+  back?: boolean;
+  fixed?: boolean;
+}
+
+function BackControl() {
+  const inRouter = useInRouterContext();
+  return inRouter ? <RouterBack /> : <BackButton onBack={() => window.history.back()} />;
+}
+
+function RouterBack() {
+  const navigate = useNavigate();
+  return <BackButton onBack={() => void navigate(-1)} />;
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="kit-appbar__back" aria-label="返回" onClick={onBack}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+}
+
+export function KitAppBar({ title, lefts, rights, back = false, fixed = false, className, style, ...rest }: KitAppBarProps) {
+  return (
+    <header
+      {...rest}
+      className={classNames('kit-appbar', fixed && 'kit-appbar--fixed', className)}
+      style={{ ...style, ...(fixed ? { position: 'fixed', top: 0, left: 0, right: 0 } : { position: 'relative' }) }}
+    >
+      <div className="kit-appbar__left">
+        {back ? <BackControl /> : null}
+        {lefts}
+      </div>
+      <h1 className="kit-appbar__title">{title}</h1>
+      <div className="kit-appbar__right">{rights}</div>
+    </header>
+  );
+}

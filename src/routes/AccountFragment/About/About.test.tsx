@@ -1,0 +1,47 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ok, useLoopbackService } from '../../../test/loopback';
+import { renderApp } from '../../../test/render';
+
+const service = useLoopbackService();
+
+function signedIn() {
+  localStorage.setItem('token', 'tok-1');
+  localStorage.setItem('phone', '13900001111');
+  service().on('GET', '/api/v1/lawyers/homedata', ok({ totalOrderCount: 0, todayOrderCount: 0, waitDealWith: 0 }));
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('system messages and About', () => {
+  it('shows the two messages in order, only the first marked, and a tap changes nothing', async () => {
+    const user = userEvent.setup();
+    signedIn();
+    renderApp('/message');
+    const first = screen.getByText('一元公益律师上线啦');
+    const second = screen.getByText('退款3-10个工作之内退回');
+    expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(first.closest('[data-active="true"]')).not.toBeNull();
+    expect(second.closest('[data-active="true"]')).toBeNull();
+    expect(screen.getAllByText('2016-06-12 12:35')).toHaveLength(2);
+    await user.click(second);
+    await settle();
+    expect(window.location.hash).toBe('#/message');
+  });
+
+  it('About shows the app block, two entries that lead nowhere and the footer', async () => {
+    const user = userEvent.setup();
+    signedIn();
+    renderApp('/about');
+    await waitFor(() => expect(service().requests).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: '律师名称' })).toBeInTheDocument();
+    expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');
+    const before = service().requests.length;
+    await user.click(screen.getByText('产品介绍'));
+    await user.click(screen.getByText('Veltrano服务协议'));
+    await settle();
+    expect(window.location.hash).toBe('#/about');
+    expect(service().requests.length).toBe(before);
+  });
+});

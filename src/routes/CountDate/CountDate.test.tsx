@@ -1,0 +1,139 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { formatShortDate } from '../../libs/dates';
+import { renderApp } from '../../test/render';
+import { useLoopbackService } from '../../test/loopback';
+
+function caption() {
+  return document.querySelector('.rdp-caption_label')?.textContent;
+}
+
+function marked() {
+  return [...document.querySelectorAll('[aria-selected="true"]')].map((c) => c.textContent);
+}
+
+function monthCaption(d: Date) {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月`;
+}
+
+async function open(path = '/countDate') {
+  renderApp(path);
+  await screen.findByLabelText(path.includes('countDateNumber') ? '起始日期' : '日期');
+  return userEvent.setup();
+}
+
+describe('date view', () => {
+  useLoopbackService();
+
+  it('starts on today, with Chinese names and weeks from Monday', async () => {
+    await open();
+    const today = new Date();
+    expect(screen.getByLabelText('日期')).toHaveValue(formatShortDate(today));
+    expect(caption()).toBe(monthCaption(today));
+    expect(marked()).toEqual([String(today.getDate())]);
+    const heads = [...document.querySelectorAll('.rdp-weekday')].map((h) => h.textContent);
+    expect(heads).toEqual(['一', '二', '三', '四', '五', '六', '日']);
+    expect(screen.getByText('0天')).toBeInTheDocument();
+  });
+
+  it('moves the calendar to a typed date and marks it; the days count runs from today', async () => {
+    const user = await open();
+    const field = screen.getByLabelText('日期');
+    await user.clear(field);
+    await user.type(field, '2016-08-14');
+    expect(caption()).toBe('2016年8月');
+    expect(marked()).toEqual(['14']);
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 10);
+    await user.clear(field);
+    await user.type(field, formatShortDate(ahead));
+    expect(screen.getByText('10天')).toBeInTheDocument();
+  });
+
+  it.each(['2016-8-14', '2016-02-30', '2016-13-01', '16-08-14', '2016-08-14 ', ''])(
+    'keeps %j as typed, marks nothing and leaves the calendar on the last valid month',
+    async (text) => {
+      const user = await open();
+      const field = screen.getByLabelText('日期');
+      await user.clear(field);
+      await user.type(field, '2016-08-14');
+      await user.clear(field);
+      if (text !== '') await user.type(field, text);
+      expect(field).toHaveValue(text);
+      expect(marked()).toEqual([]);
+      expect(caption()).toBe('2016年8月');
+      expect(screen.getByText('--')).toBeInTheDocument();
+    },
+  );
+
+  it('brings the calendar back to the field’s month on focus, and fills the field from a tapped day', async () => {
+    const user = await open();
+    const field = screen.getByLabelText('日期');
+    await user.clear(field);
+    await user.type(field, '2016-08-14');
+    await user.click(screen.getByRole('button', { name: /下个月/ }));
+    expect(caption()).toBe('2016年9月');
+    await user.click(screen.getByRole('button', { name: /2016年9月20日/ }));
+    expect(field).toHaveValue('2016-09-20');
+    expect(marked()).toEqual(['20']);
+    // a second tap on the marked day keeps it marked: the field alone decides
+    await user.click(screen.getByRole('button', { name: /2016年9月20日/ }));
+    expect(marked()).toEqual(['20']);
+    await user.click(screen.getByRole('button', { name: /上个月/ }));
+    await user.click(screen.getByRole('button', { name: /上个月/ }));
+    expect(caption()).toBe('2016年7月');
+    await user.click(field);
+    expect(caption()).toBe('2016年9月');
+  });
+
+  it('marks its own link in the title bar', async () => {
+    await open();
+    expect(screen.getByRole('link', { name: '查询日期' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('link', { name: '查询天数' })).not.toHaveAttribute('aria-current');
+  });
+});
+
+describe('days view', () => {
+  useLoopbackService();
+
+  it.each([
+    ['2025-01-13', '15', '2025-02-05', '按日数计算为 2025-01-28（春节），顺延至 2025-02-05'],
+    ['2024-03-06', '10', '2024-03-18', '按日数计算为 2024-03-16（周六），顺延至 2024-03-18'],
+    ['2025-09-18', '10', '2025-09-28', null],
+    ['2027-03-01', '15', '2027-03-16', '该年度节假日数据缺失,结果未顺延'],
+  ])('from %s and %s days gives %s', async (start, days, end, detail) => {
+    const user = await open('/countDate/countDateNumber');
+    const field = screen.getByLabelText('起始日期');
+    await user.clear(field);
+    await user.type(field, start);
+    await user.type(screen.getByLabelText('天数'), days);
+    expect(screen.getByLabelText('结束日期')).toHaveTextContent(end);
+    if (detail) expect(screen.getByText(detail)).toBeInTheDocument();
+    else expect(screen.queryByText(/^按日数计算为|数据缺失/)).toBeNull();
+  });
+
+  it('asks for what is missing', async () => {
+    const user = await open('/countDate/countDateNumber');
+    await user.type(screen.getByLabelText('天数'), '0');
+    expect(screen.getByText('天数须为1至99999的整数')).toBeInTheDocument();
+    await user.clear(screen.getByLabelText('起始日期'));
+    expect(screen.getByText('请输入起始日期')).toBeInTheDocument();
+    expect(screen.getByLabelText('结束日期')).toHaveTextContent('--');
+  });
+
+  it('shares the date with the date view: a day tapped here shows there', async () => {
+    const user = await open('/countDate/countDateNumber');
+    expect(screen.getByRole('link', { name: '查询天数' })).toHaveAttribute('aria-current', 'page');
+    const field = screen.getByLabelText('起始日期');
+    await user.clear(field);
+    await user.type(field, '2026-02-06');
+    expect(caption()).toBe('2026年2月');
+    await user.click(screen.getByRole('button', { name: /2026年2月10日/ }));
+    expect(field).toHaveValue('2026-02-10');
+    await user.click(screen.getByRole('link', { name: '查询日期' }));
+    expect(await screen.findByLabelText('日期')).toHaveValue('2026-02-10');
+    expect(caption()).toBe('2026年2月');
+    expect(marked()).toEqual(['10']);
+  });
+});

@@ -1,0 +1,109 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/render';
+import { useLoopbackService } from '../../test/loopback';
+
+async function openCalculator() {
+  renderApp('/countEarnings');
+  await screen.findByRole('heading', { name: '算利率' });
+  return userEvent.setup();
+}
+
+function total() {
+  return screen.getByRole('status', { name: '利息' }).textContent;
+}
+
+function segmentRows() {
+  const table = screen.getByRole('table');
+  return within(table)
+    .getAllByRole('row')
+    .slice(1, -1)
+    .map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
+  for (const [label, text] of Object.entries(fields)) {
+    const input = screen.getByLabelText(label);
+    await user.clear(input);
+    if (text !== '') await user.type(input, text);
+  }
+}
+
+describe('interest calculator', () => {
+  useLoopbackService();
+
+  it('computes the total and lays out the segments, from the typed amount and dates', async () => {
+    const user = await openCalculator();
+    expect(screen.getByLabelText('贷款金额')).toHaveFocus();
+    expect(total()).toBe('--');
+    await fill(user, { 贷款金额: '100000', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' });
+    expect(total()).toBe('1,449.31元');
+    expect(segmentRows()).toEqual([
+      ['2019-06-01', '2019-08-19', '80', '4.35%', '966.67'],
+      ['2019-08-20', '2019-09-19', '31', '4.25%', '365.97'],
+      ['2019-09-20', '2019-09-29', '10', '4.20%', '116.67'],
+    ]);
+    expect(screen.getByText(/121天，÷360，算头不算尾/)).toBeInTheDocument();
+    expect(screen.getByText(/LPR数据截至 2026-03-20/)).toBeInTheDocument();
+
+    await user.selectOptions(screen.getByLabelText('日利率'), '年利率÷365');
+    expect(total()).toBe('1,429.45元');
+  });
+
+  it.each([
+    [{ 贷款金额: '100000', 计算起始日: '2019-6-1', 计息终止日: '2019-09-30' }, '计算起始日须为 YYYY-MM-DD 格式的有效日期'],
+    [{ 贷款金额: '100000', 计算起始日: '2019-06-01', 计息终止日: '2019-02-30' }, '计息终止日须为 YYYY-MM-DD 格式的有效日期'],
+    [{ 贷款金额: '1.005', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' }, '贷款金额须为数字（元），最多两位小数'],
+    [{ 贷款金额: '100', 计算起始日: '2019-10-01', 计息终止日: '2019-09-30' }, '计息终止日不能早于计算起始日'],
+  ])('says what is wrong and keeps what was typed: %j', async (fields, message) => {
+    const user = await openCalculator();
+    await fill(user, fields);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(total()).toBe('--');
+    for (const [label, text] of Object.entries(fields)) expect(screen.getByLabelText(label)).toHaveValue(text);
+  });
+
+  it('computes delayed-performance interest with the end day left out or counted', async () => {
+    const user = await openCalculator();
+    await user.selectOptions(screen.getByLabelText('贷款类型'), '迟延履行利息');
+    await fill(user, { 未履行金额: '100000', 计算起始日: '2024-03-01', 计息终止日: '2024-05-30' });
+    expect(total()).toBe('1,575.00元');
+    await user.click(screen.getByLabelText('计入终止日'));
+    expect(total()).toBe('1,592.50元');
+    expect(segmentRows()).toEqual([['2024-03-01', '2024-05-30', '91', '0.0175%', '1,592.50']]);
+  });
+
+  it('shows the private-lending cap at the contract date and flags a rate above it', async () => {
+    const user = await openCalculator();
+    await user.selectOptions(screen.getByLabelText('贷款类型'), '约定年利率');
+    await fill(user, { '约定年利率(%)': '13.9', 贷款金额: '10000', 计算起始日: '2024-03-01', 计息终止日: '2024-04-01' });
+    expect(screen.getByText(/上限 13.80%/)).toHaveTextContent('2024-02-20 报价');
+    expect(screen.getByRole('alert')).toHaveTextContent('约定年利率超过上限');
+    await fill(user, { 合同成立日: '2025-05-20' });
+    expect(screen.getByText(/上限 12.00%/)).toBeInTheDocument();
+    await fill(user, { '约定年利率(%)': '12' });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(total()).toBe('103.33元');
+  });
+
+  it('takes benchmark rows from a valid stored table that reaches as far as its own', async () => {
+    const row = { id: 1, date: '2015-10-24', shortTermOne: '4.00', shortTermTwo: '4.00', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.75', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' };
+    localStorage.setItem('interests', JSON.stringify({ list: [row], lastModified: Date.now() }));
+    const user = await openCalculator();
+    await fill(user, { 贷款金额: '36000', 计算起始日: '2016-01-01', 计息终止日: '2016-01-31' });
+    expect(segmentRows()[0][3]).toBe('4.00%');
+    expect(total()).toBe('120.00元');
+    expect(screen.getByText(/基准利率采用服务器利率表/)).toBeInTheDocument();
+  });
+
+  it('opens the rate table over itself from "查利率"', async () => {
+    const user = await openCalculator();
+    await user.type(screen.getByLabelText('贷款金额'), '5');
+    await user.click(screen.getByRole('link', { name: '查利率' }));
+    expect(await screen.findByRole('button', { name: '短期利率' })).toBeInTheDocument();
+    expect(window.location.hash).toBe('#/countEarnings/watchInterest');
+    // the calculator beneath keeps what was typed
+    expect(screen.getByLabelText('贷款金额')).toHaveValue('5');
+  });
+});

@@ -1,0 +1,42 @@
+// The home page's banner list: one list for the whole run, shared by every home page, handed as
+// this very list to the slider, which reads it whenever it draws.
+import { settings } from '../../config';
+import type { SliderEntry } from '../../components/Slider';
+import { debugLog } from '../../platform/debug';
+import { safeResourceUrl } from '../../platform/external';
+
+export const IMAGE_DATA: SliderEntry[] = [];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Takes in the reply of the banner call. A failure changes nothing. A success empties the list
+ * in place and appends one entry per element of `list`; a banner whose address is neither http(s)
+ * nor a path on the service is left out. A reply whose `list` is there but is not a list, or whose
+ * data is not an object, is not a banner list at all and changes nothing.
+ */
+export function takeBanners(ok: boolean, payload: unknown): void {
+  if (!ok) return;
+  if (!isRecord(payload)) {
+    debugLog('----banners:--reply without data');
+    return;
+  }
+  const list = payload.list;
+  if (list !== undefined && list !== null && !Array.isArray(list)) {
+    debugLog('----banners:--list is not a list');
+    return;
+  }
+  IMAGE_DATA.length = 0;
+  if (!Array.isArray(list)) return;
+  for (const element of list) {
+    if (!isRecord(element)) continue;
+    const src = safeResourceUrl(element.url, settings.END_POINT);
+    if (src === null) {
+      debugLog(`----drop-url:--${String(element.url)}`);
+      continue;
+    }
+    IMAGE_DATA.push({ src, alt: typeof element.name === 'string' ? element.name : '' });
+  }
+}

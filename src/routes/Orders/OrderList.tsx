@@ -1,0 +1,68 @@
+// One order list: pending cards first, then finished cards, each group in the order served, with
+// paging at the end of the list and a pull-down reload at its top.
+import { List } from '../../components/List';
+import { ItemButton, ItemLink, detailLink } from './Items';
+import { usePullDown, PULL_THRESHOLD_PX } from './usePullDown';
+import { useOrderPages, type OrderListState } from './useOrderPages';
+import styles from './Orders.module.css';
+
+export interface OrderListProps {
+  /** The order type asked for: 1 for orders addressed to this lawyer, undefined for all. */
+  type: number | undefined;
+  onFailure(message: string): void;
+}
+
+function EndRow({ state, retry }: { state: OrderListState; retry(): void }) {
+  const { phase, ended, page, refreshing } = state;
+  if (phase === 'loading' && !refreshing) {
+    return (
+      <div className={styles.endRow} role="status">
+        <span className={styles.spinner} aria-hidden="true" />
+        加载中…
+      </div>
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <button type="button" className={styles.retry} onClick={retry}>
+        加载失败,点击重试
+      </button>
+    );
+  }
+  if (ended) {
+    const empty = page.activeData.length + page.data.length === 0;
+    return <div className={styles.endRow}>{empty ? '暂无订单' : '没有更多订单了'}</div>;
+  }
+  return null;
+}
+
+export function OrderList({ type, onFailure }: OrderListProps) {
+  const { state, endRef, retry, refresh } = useOrderPages(type, onFailure);
+  const pull = usePullDown(refresh);
+  const { activeData, data } = state.page;
+  const pullText = state.refreshing ? '正在刷新…' : pull.distance >= PULL_THRESHOLD_PX ? '松开刷新' : '下拉刷新';
+  const showPull = state.refreshing || pull.distance > 0;
+
+  return (
+    <div className={styles.orderList} {...pull.handlers}>
+      <div
+        className={styles.pull}
+        style={{ height: state.refreshing ? PULL_THRESHOLD_PX / 2 : pull.distance / 2 }}
+        role={state.refreshing ? 'status' : undefined}
+      >
+        {showPull ? pullText : null}
+      </div>
+      <List noLine className={styles.cards}>
+        {activeData.map((r) => (
+          <ItemButton key={`wait-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
+        ))}
+        {data.map((r) => (
+          <ItemLink key={`done-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
+        ))}
+      </List>
+      <div ref={endRef}>
+        <EndRow state={state} retry={retry} />
+      </div>
+    </div>
+  );
+}

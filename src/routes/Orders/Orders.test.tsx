@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../platform/debug';
+import { fail, ok, useLoopbackService as loopbackPerTest, type RecordedRequest } from '../../test/loopback';
+import { goTo, renderApp } from '../../test/render';
+
+// A fresh loopback service for each test (the helper's name reads as a hook to the lint).
+const service = loopbackPerTest();
+
+interface Order {
+  id: number;
+  status: 'wait' | 'complete' | 'breakoff';
+  type?: number;
+  end?: string;
+}
+
+function item({ id, status, type = 0, end = '2026-12-01 10:30' }: Order) {
+  return {
+    id,
+    headProtrait: `http://127.0.0.1:1/avatar/${id}.png`,
+    type,
+    customerName: `客户${id}`,
+    baseExpanse: 950,
+    theme: `问题${id}`,
+    start_time: '2026-12-01 10:00',
+    end_time: status === 'wait' ? '' : end,
+    call_status: status,
+  };
+}
+
+/** Serves `orders` in pages of two, as the service does; `type` filters as the service does. */
+function servePages(orders: Order[], opts: { delayMs?: number; failPage?: number } = {}) {
+  let inFlight = 0;
+  const seen = { maxInFlight: 0 };
+  service().on('GET', '/api/v1/orders', async (req: RecordedRequest) => {
+    inFlight += 1;
+    seen.maxInFlight = Math.max(seen.maxInFlight, inFlight);
+    const q = new URLSearchParams(req.query);
+    const pageNo = Number(q.get('pageNo'));
+    const size = Number(q.get('pageSize'));
+    const type = q.get('type');
+    if (opts.delayMs) await new Promise((r) => setTimeout(r, opts.delayMs));
+    inFlight -= 1;
+    if (pageNo === opts.failPage) return fail('500', '服务器忙');
+    const all = orders.filter((o) => type === null || String(o.type ?? 0) === type);
+    const content = all.slice(pageNo * size, pageNo * size + size).map(item);
+    return ok({ page: { number: pageNo, firstPage: pageNo === 0, lastPage: (pageNo + 1) * size >= all.length, content } });
+  });
+  return seen;
+}
+
+const orderRequests = () => service().requests.filter((r) => r.path === '/api/v1/orders');
+const cards = () => screen.queryAllByRole('link', { name: /客户\d+/ });
+const cardIds = () => cards().map((c) => c.getAttribute('href'));
+
+/** Puts the end of the list far below the screen until `near()` is called. */
+function endOfListFarAway() {
+  let far = true;
+  const real = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (!far) return real.call(this);
+    return { x: 0, y: 5000, left: 0, right: 375, top: 5000, bottom: 5044, width: 375, height: 44, toJSON: () => ({}) };
+  });
+  return {
+    near() {
+      far = false;
+      fireEvent.scroll(document.body);
+    },
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the all-orders list', () => {
+  it('asks for the first page of two without a type and shows pending cards above finished ones', async () => {
+    servePages([
+      { id: 1, status: 'complete', end: '' },
+      { id: 2, status: 'wait', type: 1 },
+    ]);
+    renderApp('/orders');
+    await screen.findByText('客户2');
+    expect(orderRequests()[0].params).toEqual([
+      ['pageNo', '0'],
+      ['pageSize', '2'],
+    ]);
+    expect(cardIds()).toEqual(['#/orders/order/2', '#/orders/order/1']);
+
+    const [pending, finished] = [2, 1].map((id) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement);
+    expect(within(pending).getByRole('button', { name: '拒绝咨询' })).toBeInTheDocument();
+    expect(within(pending).getByRole('link', { name: /马上接听/ })).toHaveAttribute('href', '#/callResult');
+    expect(within(pending).getByText('主题:  问题2', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(within(pending).getByText('指定')).toBeInTheDocument();
+    expect(within(pending).getByText('9.5元')).toBeInTheDocument();
+
+    expect(within(finished).queryByRole('button')).toBeNull();
+    expect(within(finished).queryByText('指定')).toBeNull();
+    expect(within(finished).getByText('开始时间: 2026-12-01 10:00', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(within(finished).getByText('结束时间:', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(within(finished).getByText('已完成')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+  });
+
+  it('opens the detail from either card and keeps the list, without a new request, when it closes', async () => {
+    servePages([
+      { id: 4, status: 'wait' },
+      { id: 3, status: 'breakoff' },
+    ]);
+    service().on('GET', /^\/api\/v1\/orders\/\d+$/, ok({ entity: { orderNo: 'N1', user: { username: 'u' }, callStatus: 'complete' } }));
+    renderApp('/orders');
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('link', { name: /客户3/ }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/order/3'));
+    expect(await screen.findByText('订单详细')).toBeInTheDocument();
+
+    goTo('/orders');
+    await waitFor(() => expect(screen.queryByText('订单详细')).toBeNull());
+    await user.click(screen.getByRole('link', { name: /客户4/ }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/order/4'));
+    goTo('/orders');
+    await waitFor(() => expect(screen.queryByText('订单详细')).toBeNull());
+    expect(cardIds()).toEqual(['#/orders/order/4', '#/orders/order/3']);
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('shows "暂无订单" for an empty first page', async () => {
+    servePages([]);
+    renderApp('/orders');
+    expect(await screen.findByText('暂无订单')).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('keeps the screen for a reply without its orders and offers to try again', async () => {
+    service().on('GET', '/api/v1/orders', ok({ page: { number: 0, firstPage: true, lastPage: true } }));
+    renderApp('/orders');
+    expect(await screen.findByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('paging', () => {
+  const five: Order[] = [
+    { id: 15, status: 'complete' },
+    { id: 14, status: 'wait' },
+    { id: 13, status: 'breakoff' },
+    { id: 12, status: 'complete' },
+    { id: 11, status: 'wait' },
+  ];
+
+  it('asks for the next page only when the end of the list comes near, one request at a time, up to the last page', async () => {
+    const seen = servePages(five, { delayMs: 20 });
+    const end = endOfListFarAway();
+    renderApp('/orders');
+    await screen.findByText('客户14');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(orderRequests()).toHaveLength(1);
+
+    act(() => end.near());
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    expect(orderRequests().map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '1', '2']);
+    expect(seen.maxInFlight).toBe(1);
+    // Pending orders of every page stand above the finished ones, each group in the order served.
+    expect(cardIds()).toEqual(['#/orders/order/14', '#/orders/order/11', '#/orders/order/15', '#/orders/order/13', '#/orders/order/12']);
+  });
+
+  it('keeps what is shown when a page fails, and loads it on retry', async () => {
+    servePages(five, { failPage: 1 });
+    renderApp('/orders');
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(cardIds()).toEqual(['#/orders/order/14', '#/orders/order/15']);
+
+    servePages(five);
+    await userEvent.setup().click(retry);
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    expect(cards()).toHaveLength(5);
+  });
+
+  it('reloads from the first page on a pull at the top and replaces what is shown', async () => {
+    servePages(five.slice(3));
+    renderApp('/orders');
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    expect(cardIds()).toEqual(['#/orders/order/11', '#/orders/order/12']);
+
+    servePages([{ id: 16, status: 'wait' }, ...five.slice(4)]);
+    const list = screen.getByText('客户11').closest('[data-order-id]')!.parentElement!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    expect(screen.getByText('松开刷新')).toBeInTheDocument();
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(cardIds()).toEqual(['#/orders/order/16', '#/orders/order/11']));
+    expect(orderRequests().map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '0']);
+  });
+
+  it('does not reload on a short pull', async () => {
+    servePages(five.slice(3));
+    renderApp('/orders');
+    const name = await screen.findByText('客户11');
+    fireEvent.touchStart(name, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(name, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(name, { touches: [] });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(orderRequests()).toHaveLength(1);
+  });
+});
+
+describe('the list of orders addressed to me', () => {
+  it('asks for type 1 and shows only those orders', async () => {
+    servePages([
+      { id: 22, status: 'complete', type: 1 },
+      { id: 21, status: 'complete', type: 0 },
+    ]);
+    renderApp('/orders/appoint');
+    await screen.findByText('客户22');
+    expect(orderRequests()[0].params).toEqual([
+      ['pageNo', '0'],
+      ['pageSize', '2'],
+      ['type', '1'],
+    ]);
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    expect(cardIds()).toEqual(['#/orders/order/22']);
+  });
+});
+
+describe('failure lines', () => {
+  it.each([
+    ['/orders', '服务器忙', ['获取订单失败:', '服务器忙']],
+    ['/orders', '', ['']],
+    ['/orders/appoint', '服务器忙', ['获取订单失败:服务器忙']],
+    ['/orders/appoint', '', []],
+  ])('on %s with the message "%s"', async (path, message, lines) => {
+    service().on('GET', '/api/v1/orders', fail('500', message));
+    renderApp(path);
+    await screen.findByRole('button', { name: '加载失败,点击重试' });
+    const after = debugLines().filter((l) => !l.startsWith('----'));
+    expect(after).toEqual(lines);
+    expect(window.location.hash).toBe(`#${path}`);
+  });
+});
+
+describe('the title switch', () => {
+  it.each([
+    ['/orders', '全部订单'],
+    ['/orders/', '全部订单'],
+    ['/orders/appoint', '指定我的'],
+    ['/orders/order/3', null],
+  ])('on %s marks %s', async (path, marked) => {
+    servePages([]);
+    service().on('GET', /^\/api\/v1\/orders\/\d+$/, fail('404', '订单不存在'));
+    renderApp(path);
+    const switches = await screen.findAllByRole('button', { name: /^(全部订单|指定我的)$/ });
+    expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(
+      marked ? [marked] : [],
+    );
+  });
+
+  it('switches between the lists, each loading its own page', async () => {
+    servePages([
+      { id: 32, status: 'complete', type: 1 },
+      { id: 31, status: 'complete', type: 0 },
+    ]);
+    renderApp('/orders');
+    await screen.findByText('客户31');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '指定我的' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/appoint'));
+    await waitFor(() => expect(screen.queryByText('客户31')).toBeNull());
+    await user.click(screen.getByRole('button', { name: '全部订单' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/'));
+    await screen.findByText('客户31');
+    expect(orderRequests().map((r) => new URLSearchParams(r.query).get('type'))).toEqual([null, '1', null]);
+  });
+});

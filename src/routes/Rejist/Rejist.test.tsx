@@ -1,0 +1,224 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../platform/debug';
+import { currentToast } from '../../platform/toast';
+import { fail, ok, useLoopbackService } from '../../test/loopback';
+import { renderApp } from '../../test/render';
+
+const service = useLoopbackService();
+const CODES = '/api/v1/sms/verificationCodes';
+const REGISTER = '/api/v1/lawyers/register';
+const USER = { username: '13912345678', realName: '', headPortrait: '', sex: 1 };
+
+const screenLines = () => debugLines().filter((l) => !l.startsWith('----'));
+const calls = (p: string) => service().requests.filter((r) => r.path === p);
+const path = () => window.location.hash.replace(/^#/, '');
+
+/** The one field with this label that the lawyer can reach (others lie beneath an overlay). */
+function reachable(label: string): HTMLInputElement {
+  const found = screen.getAllByLabelText(label).filter((el) => !el.closest('[inert]'));
+  expect(found).toHaveLength(1);
+  return found[0] as HTMLInputElement;
+}
+function reachableButton(name: string | RegExp): HTMLElement {
+  const found = screen.getAllByRole('button', { name }).filter((el) => !el.closest('[inert]'));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the code button', () => {
+  it('does nothing at all for a number that checkPhone rejects', async () => {
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '17612345678');
+    await user.click(reachableButton('获取'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(service().requests).toHaveLength(0);
+    expect(screenLines()).toEqual([]);
+    expect(localStorage.getItem('deviceType')).toBeNull();
+  });
+
+  it('asks for a register code with the device values, then counts a minute down before it asks again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    service().on('POST', CODES, ok({ expiresIn: 300 }));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '13912345678');
+    await user.click(reachableButton('获取'));
+    await waitFor(() => expect(reachableButton(/秒/)).toHaveTextContent('60秒'));
+    const sent = calls(CODES)[0];
+    expect(sent.params).toEqual([
+      ['phone', '13912345678'],
+      ['type', 'REGISTER'],
+    ]);
+    expect(sent.headers.dt).toBe('-1');
+    expect(reachableButton(/秒/)).toBeDisabled();
+    await user.click(reachableButton(/秒/));
+    expect(calls(CODES)).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(reachableButton(/秒/)).toHaveTextContent('59秒');
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(reachableButton('获取')).toBeEnabled();
+    await user.click(reachableButton('获取'));
+    await waitFor(() => expect(calls(CODES)).toHaveLength(2));
+    expect(currentToast()).toBeNull();
+  });
+
+  it('a refused code request writes and shows its message and starts no countdown', async () => {
+    service().on('POST', CODES, fail('106', '验证码发送过于频繁,请42秒后再试'));
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '13912345678');
+    await user.click(reachableButton('获取'));
+    await waitFor(() => expect(screenLines()).toEqual(['验证码发送过于频繁,请42秒后再试']));
+    expect(currentToast()?.text).toBe('验证码发送过于频繁,请42秒后再试');
+    expect(reachableButton('获取')).toBeEnabled();
+  });
+});
+
+describe('the confirm step', () => {
+  it.each([
+    ['nothing typed', '', '', false, '请输入手机号获取验证码'],
+    ['a number only', '123', '', true, '请输入验证码'],
+    ['number and code, agreement not selected', '123', '4567', false, '请确认已阅读协议'],
+  ])('%s: says only "%s" and sends nothing', async (_case, phone, code, agree, word) => {
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    if (phone) await user.type(reachable('手机号:'), phone);
+    if (code) await user.type(reachable('验证码:'), code);
+    if (agree) await user.click(reachable('我已阅读并同意《Veltrano服务协议》'));
+    await user.click(reachableButton('下一步'));
+    expect(screenLines()).toEqual([word]);
+    expect(currentToast()?.text).toBe(word);
+    expect(service().requests).toHaveLength(0);
+  });
+
+  it('confirms a number of any form; a failure writes message then code and the screen stays', async () => {
+    service().on('POST', CODES, fail('107', '验证码错误,还可尝试4次'));
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '123');
+    await user.type(reachable('验证码:'), '000000');
+    const agreement = reachable('我已阅读并同意《Veltrano服务协议》');
+    await user.click(agreement);
+    await user.click(agreement);
+    expect(agreement).toBeChecked();
+    await user.click(reachableButton('下一步'));
+    await waitFor(() => expect(screenLines()).toEqual(['验证码错误,还可尝试4次107']));
+    expect(currentToast()?.text).toBe('验证码错误,还可尝试4次');
+    expect(calls(CODES)[0].params).toEqual([
+      ['phone', '123'],
+      ['code', '000000'],
+      ['type', 'REGISTER'],
+      ['_method', 'put'],
+    ]);
+    expect(localStorage.getItem('phone')).toBeNull();
+    expect(path()).toBe('/rejist');
+    expect(reachable('验证码:')).toHaveValue('000000');
+  });
+
+  it('a confirmed code stores the number and slides the set-password screen over the kept registration screen', async () => {
+    service().on('POST', CODES, ok({ confirmed: true }));
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '13912345678');
+    await user.type(reachable('验证码:'), '123456');
+    await user.click(reachable('我已阅读并同意《Veltrano服务协议》'));
+    await user.click(reachableButton('下一步'));
+    await waitFor(() => expect(path()).toBe('/rejist/setpwd'));
+    expect(localStorage.getItem('phone')).toBe('13912345678');
+    expect(reachable('设置密码')).toBeVisible();
+    // The registration screen beneath keeps its texts.
+    expect(screen.getAllByLabelText('验证码:').map((el) => (el as HTMLInputElement).value)).toContain('123456');
+  });
+});
+
+describe('the set-password screen', () => {
+  const registered = ['the code 100', ok({ token: 'tok-new', user: USER })] as const;
+  it.each([
+    ['the number 302', fail(302, '该手机号已注册,请直接登录')],
+    ['the text "302"', fail('302', '该手机号已注册,请直接登录')],
+  ])('a reply with %s keeps the number and returns to the login screen without a token', async (_case, reply) => {
+    localStorage.setItem('phone', '13912345678');
+    service().on('POST', REGISTER, reply);
+    const user = userEvent.setup();
+    renderApp('/rejist/setpwd');
+    await user.type(reachable('设置密码'), 'secret1');
+    await user.click(reachableButton('确定'));
+    await waitFor(() => expect(path()).toBe('/'));
+    expect(screenLines()).toEqual(['该手机号已注册,请直接登录']);
+    expect(currentToast()?.text).toBe('该手机号已注册,请直接登录');
+    expect(localStorage.getItem('phone')).toBe('13912345678');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('lawyer')).toBeNull();
+    await waitFor(() => expect(reachable('手机号:')).toHaveValue('13912345678'));
+  });
+
+  it(`a reply with ${registered[0]} signs the lawyer in: one request although the screen is there twice`, async () => {
+    localStorage.setItem('phone', '13912345678');
+    service().on('POST', REGISTER, registered[1]);
+    const user = userEvent.setup();
+    renderApp('/rejist/setpwd');
+    expect(screen.getAllByLabelText('设置密码')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(service().requests).toHaveLength(0);
+    await user.type(reachable('设置密码'), 'secret1');
+    await user.click(reachableButton('确定'));
+    await waitFor(() => expect(path()).toBe('/home'));
+    expect(calls(REGISTER)).toHaveLength(1);
+    expect(calls(REGISTER)[0].params).toEqual([
+      ['phone', '13912345678'],
+      ['password', 'secret1'],
+    ]);
+    expect(localStorage.getItem('token')).toBe('tok-new');
+    expect(JSON.parse(localStorage.getItem('lawyer') ?? 'null')).toEqual(USER);
+    expect(screenLines()).toEqual([]);
+  });
+
+  it('another failure writes and shows the message and the screen stays', async () => {
+    localStorage.setItem('phone', '13912345678');
+    service().on('POST', REGISTER, fail('109', '请先获取并验证短信验证码'));
+    const user = userEvent.setup();
+    renderApp('/rejist/setpwd');
+    await user.type(reachable('设置密码'), 'secret1');
+    await user.click(reachableButton('确定'));
+    await waitFor(() => expect(screenLines()).toEqual(['请先获取并验证短信验证码']));
+    expect(currentToast()?.text).toBe('请先获取并验证短信验证码');
+    expect(path()).toBe('/rejist/setpwd');
+    expect(reachable('设置密码')).toHaveValue('secret1');
+    expect(localStorage.getItem('token')).toBeNull();
+  });
+
+  it.each([
+    ['no number is stored', null, 'secret1'],
+    ['the password is empty', '13912345678', ''],
+  ])('sends nothing when %s', async (_case, phone, password) => {
+    if (phone) localStorage.setItem('phone', phone);
+    const user = userEvent.setup();
+    renderApp('/rejist/setpwd');
+    if (password) await user.type(reachable('设置密码'), password);
+    await user.click(reachableButton('确定'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(service().requests).toHaveLength(0);
+    expect(screenLines()).toEqual([]);
+    expect(path()).toBe('/rejist/setpwd');
+  });
+
+  it('the eye shows the password in clear and, tapped again, masks it; the text stays', async () => {
+    const user = userEvent.setup();
+    renderApp('/rejist/setpwd');
+    const field = reachable('设置密码');
+    await user.type(field, 'secret1');
+    expect(field).toHaveAttribute('type', 'password');
+    await user.click(reachableButton('显示密码'));
+    expect(field).toHaveAttribute('type', 'text');
+    await user.click(reachableButton('隐藏密码'));
+    expect(field).toHaveAttribute('type', 'password');
+    expect(field).toHaveValue('secret1');
+  });
+});

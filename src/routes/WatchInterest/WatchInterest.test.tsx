@@ -1,0 +1,98 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/render';
+import { useLoopbackService } from '../../test/loopback';
+
+const DAY_MS = 86_400_000;
+
+const rows = [
+  { id: 7, date: '2015-10-24', shortTermOne: '4.35', shortTermTwo: '4.36', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.76', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' },
+  { id: 3, date: '2015-08-26', shortTermOne: '4.60', shortTermTwo: '4.61', mediumAndLongTermOne: '5.00', mediumAndLongTermTwo: '5.01', mediumAndLongTermThree: '5.15', housingFundOne: '2.76', housingFundTwo: '3.26' },
+  { id: 9, date: '2015-06-28', shortTermOne: 4.85, shortTermTwo: '4.86', mediumAndLongTermOne: '5.25', mediumAndLongTermTwo: '5.26', mediumAndLongTermThree: '5.40', housingFundOne: '3.00', housingFundTwo: '3.50' },
+];
+
+function storeTable(list: unknown, ageMs: number) {
+  localStorage.setItem('interests', JSON.stringify({ list, lastModified: Date.now() - ageMs }));
+}
+
+function tableText() {
+  const table = screen.getByRole('table');
+  const head = within(table).queryAllByRole('columnheader').map((c) => c.textContent);
+  const body = within(table)
+    .queryAllByRole('row')
+    .slice(1)
+    .map((r) => within(r).queryAllByRole('cell').map((c) => c.textContent));
+  return { head, body };
+}
+
+async function openTable() {
+  renderApp('/countEarnings/watchInterest');
+  await screen.findByRole('heading', { name: '查利率' });
+}
+
+describe('loan-rate table', () => {
+  useLoopbackService();
+
+  it('shows the stored rows in each of the three views, in stored order', async () => {
+    storeTable(rows, DAY_MS - 60_000); // 23 h 59 min old: still valid
+    await openTable();
+    expect(tableText()).toEqual({
+      head: ['日期', '6个月内', '6个月至一年'],
+      body: [
+        ['2015-10-24', '4.35', '4.36'],
+        ['2015-08-26', '4.60', '4.61'],
+        ['2015-06-28', '4.85', '4.86'],
+      ],
+    });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '中长期利率' }));
+    expect(tableText()).toEqual({
+      head: ['日期', '1-3年', '3到五年', '五年以上'],
+      body: [
+        ['2015-10-24', '4.75', '4.76', '4.90'],
+        ['2015-08-26', '5.00', '5.01', '5.15'],
+        ['2015-06-28', '5.25', '5.26', '5.40'],
+      ],
+    });
+    expect(screen.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: '公积金贷款' }));
+    expect(tableText()).toEqual({
+      head: ['日期', '6个月内', '6个月至一年'],
+      body: [
+        ['2015-10-24', '2.75', '3.25'],
+        ['2015-08-26', '2.76', '3.26'],
+        ['2015-06-28', '3.00', '3.50'],
+      ],
+    });
+    const before = tableText();
+    await user.click(screen.getByRole('button', { name: '公积金贷款' }));
+    expect(tableText()).toEqual(before);
+    expect(screen.getByRole('button', { name: '短期利率' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['stored exactly 24 hours ago', () => storeTable(rows, DAY_MS)],
+    ['never stored', () => undefined],
+    ['stored with an empty list', () => storeTable([], 0)],
+    ['stored as text that is no JSON', () => localStorage.setItem('interests', '{list:')],
+  ])('is empty and its switches do nothing when the table was %s', async (_case, arrange) => {
+    arrange();
+    await openTable();
+    expect(tableText()).toEqual({ head: [], body: [] });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '中长期利率' }));
+    await user.click(screen.getByRole('button', { name: '公积金贷款' }));
+    expect(tableText()).toEqual({ head: [], body: [] });
+    expect(screen.getByRole('button', { name: '短期利率' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('keeps going with rows of the wrong shape', async () => {
+    storeTable([null, 'x', { id: 1, date: '2015-10-24', shortTermOne: { a: 1 } }, { date: '2015-08-26', shortTermOne: '4.60' }], 0);
+    await openTable();
+    expect(tableText().body).toEqual([
+      ['2015-10-24', '', ''],
+      ['2015-08-26', '4.60', ''],
+    ]);
+  });
+});
