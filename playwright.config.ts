@@ -52,7 +52,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir ${distDir}`,
+      command: `npx vite preview --bypass-lock --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { APP_PORT: String(appPort), SERVICE_PORT: String(servicePort) },
       reuseExistingServer: false,

@@ -1,10 +1,23 @@
 // The legal calculators in a phone browser: interest with its segments, the rate table, and the
 // date calculator's two views, reached from the home page's tiles.
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, signInAs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, SERVICE_URL, signInAs, test } from './fixtures';
+
+/** Stores the service's loan-rate table as a sign-in does, so that the rate table has rows. */
+async function storeRateTable(page: Page): Promise<number> {
+  const res = await page.request.get(`${SERVICE_URL}/api/v1/loanRates`);
+  const body = (await res.json()) as { code: string; data: { list: unknown[] } };
+  expect(body.code).toBe('100');
+  await page.evaluate((data) => {
+    localStorage.setItem('interests', JSON.stringify({ ...data, lastModified: Date.now() }));
+  }, body.data);
+  return body.data.list.length;
+}
 
 test.describe('legal calculators', () => {
   test('interest from the home tile: amount and dates give the total and its segments', async ({ page }) => {
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
+    const rateRows = await storeRateTable(page);
     await page.getByText('算利息', { exact: true }).tap();
     await expect(page).toHaveURL(/#\/countEarnings$/);
     const amount = page.getByLabel('贷款金额');
@@ -30,9 +43,12 @@ test.describe('legal calculators', () => {
 
     await page.getByRole('link', { name: '查利率' }).tap();
     await expect(page).toHaveURL(/#\/countEarnings\/watchInterest$/);
-    await expect(page.getByRole('button', { name: '短期利率' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '短期利率' })).toHaveAttribute('aria-pressed', 'true');
+    const table = page.getByRole('table', { name: '贷款利率' });
+    await expect(table.locator('tbody tr')).toHaveCount(rateRows);
     await page.getByRole('button', { name: '中长期利率' }).tap();
     await expect(page.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(table.locator('th')).toHaveText(['日期', '1-3年', '3到五年', '五年以上']);
     await page.screenshot({ path: 'e2e/screenshots/calc-rate-table.png' });
     await expectAccessible(page);
   });

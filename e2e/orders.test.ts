@@ -27,9 +27,15 @@ function expectedNames(onlyAddressed: boolean): string[] {
 
 const cards = (page: Page): Locator => page.locator('[data-order-id]');
 
+/** Waits until no overlay is sliding in or out. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.kit-overlay[data-phase="entering"], .kit-overlay[data-phase="leaving"]')).toHaveCount(0);
+}
+
 /** Scrolls down, as a finger would, until the list says it has no more orders. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
+  await page.mouse.move(187, 400);
   for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(150);
@@ -44,6 +50,7 @@ async function cardNames(page: Page): Promise<string[]> {
 test.describe('orders', () => {
   test.beforeEach(async ({ page }) => {
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
+    await settled(page);
   });
 
   test('the demo lawyer scrolls through every order and opens one in detail', async ({ page }) => {
@@ -75,7 +82,7 @@ test.describe('orders', () => {
     }
     await expect(page.getByText('借给朋友五万元没有借条,只有微信转账记录,能起诉吗?')).toBeVisible();
     await expect(page.getByRole('button', { name: '通话中断,点此继续通话' })).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/order-detail.png' });
     await expectAccessible(page);
 
@@ -97,7 +104,8 @@ test.describe('orders', () => {
     await expect(page.locator('.vt-list-item', { hasText: '结束时间' })).toContainText('--');
     // The detail lies over the list, which stays drawn beneath it.
     await expect(cards(page).filter({ hasText: '王先生' })).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await settled(page);
+    await page.getByRole('button', { name: '通话中断,点此继续通话' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/screenshots/order-detail-breakoff.png' });
 
     await page.getByRole('link', { name: '分享' }).tap();
@@ -120,6 +128,8 @@ test.describe('orders', () => {
   test('a pull at the top reloads the list from its first page', async ({ page }) => {
     await page.goto('/#/orders');
     await expect(cards(page)).not.toHaveCount(0);
+    // Let the list load the pages that fill the screen before pulling.
+    await expect(page.getByText('加载中…')).toHaveCount(0);
     const requests: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -132,9 +142,11 @@ test.describe('orders', () => {
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 10);
     for (let y = box.y + 20; y <= box.y + 130; y += 20) await touch('touchMove', y);
+    await expect(page.getByText('松开刷新')).toBeVisible();
     await touch('touchEnd', box.y + 130);
     await expect.poll(() => requests[0]).toBe('0');
-    await expect(cards(page).first()).toContainText('王先生');
+    await expect(page.getByText('加载中…')).toHaveCount(0);
+    expect((await cardNames(page)).slice(0, 2)).toEqual(['王先生', '刘先生']);
   });
 
   test('"马上接听" shows the call result', async ({ page }) => {

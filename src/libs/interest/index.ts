@@ -110,6 +110,7 @@ function segmentsOver(
 ): Segment[] | InterestError {
   // Change points inside the period: every piece start and every step of the piece in force.
   const segments: Segment[] = [];
+  const pieceOf: number[] = [];
   let day = first;
   while (day < endExclusive) {
     const pieceIndex = pieces.findLastIndex((p) => p.from <= day);
@@ -130,13 +131,18 @@ function segmentsOver(
       source: piece.label(step),
       interest: { num: principal * step.rate * BigInt(days), den: denominator },
     });
+    pieceOf.push(pieceIndex);
     day = until;
   }
-  // Neighbouring segments at the same rate and source are one segment to the reader.
+  // Neighbouring segments of one series at the same rate are one segment to the reader (a table
+  // may repeat a rate under a new date).
   const joined: Segment[] = [];
-  for (const seg of segments) {
+  let lastPiece = -1;
+  segments.forEach((seg, i) => {
     const prev = joined[joined.length - 1];
-    if (prev && prev.rate === seg.rate && prev.source === seg.source) {
+    const samePiece = pieceOf[i] === lastPiece;
+    lastPiece = pieceOf[i];
+    if (prev && samePiece && prev.rate === seg.rate) {
       joined[joined.length - 1] = {
         ...prev,
         to: seg.to,
@@ -144,7 +150,7 @@ function segmentsOver(
         interest: addFractions(prev.interest, seg.interest),
       };
     } else joined.push(seg);
-  }
+  });
   return joined;
 }
 

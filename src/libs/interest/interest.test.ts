@@ -57,6 +57,17 @@ describe('interest over a period', () => {
     expect(result.segments[0].source).toContain('6个月以内');
   });
 
+  it('joins monthly quotes that repeat a rate: W3 is five segments', () => {
+    const result = run({ kind: 'lpr', start: '2019-08-20', end: '2020-08-20' });
+    expect(result.segments.map((s) => [s.days, s.rate, yuanText(segmentFen(s))])).toEqual([
+      [31, '4.25', '365.97'],
+      [61, '4.20', '711.67'],
+      [92, '4.15', '1,060.56'],
+      [60, '4.05', '675.00'],
+      [122, '3.85', '1,304.72'],
+    ]);
+  });
+
   it('rounds only the total, not the segments', () => {
     // 100 yuan over 2019-08-17 → 2019-08-23: 3 days at 4.35 % (3.625 fen) and 3 days at 4.25 %
     // (3.54 fen). Rounded segments would give 0.08; the exact sum 7.17 fen gives 0.07.

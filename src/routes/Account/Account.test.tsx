@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import defaultAvatar from './pictures/default-avatar.svg';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const HOMEDATA = '/api/v1/lawyers/homedata';
 
 function signedIn(lawyer: unknown = { realName: '林知远', username: '13900001111', headPortrait: 'https://img.example.cn/a.png' }) {

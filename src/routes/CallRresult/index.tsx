@@ -4,10 +4,7 @@
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
 import type { ScreenProps } from '../../platform/router';
-import wechat from './pictures/wechat.svg';
-import moments from './pictures/moments.svg';
-import qq from './pictures/qq.svg';
-import weibo from './pictures/weibo.svg';
+import { ChatIcon, CircleIcon, FigureIcon, StreamIcon } from '../Share/icons';
 import styles from './CallResult.module.css';
 
 export interface CallResult {
@@ -37,12 +34,12 @@ export function getData(): CallResult {
   };
 }
 
-/** The share targets, the same as the share panel's. */
-export const shareTargets = [
-  { label: '微信', picture: wechat },
-  { label: '微信朋友圈', picture: moments },
-  { label: 'QQ', picture: qq },
-  { label: '新浪微博', picture: weibo },
+/** The share targets, with the share panel's own pictures. */
+const shareTargets = [
+  { label: '微信', Picture: ChatIcon },
+  { label: '微信朋友圈', Picture: CircleIcon },
+  { label: 'QQ', Picture: FigureIcon },
+  { label: '新浪微博', Picture: StreamIcon },
 ] as const;
 
 function has<T>(value: T | undefined | null): value is T {
@@ -90,7 +87,7 @@ export function CallResultView({ result }: { result: CallResult }) {
               direction="top"
               linkTo="/"
               className={styles.target}
-              icon={<img src={t.picture} alt="" width={35} height={35} />}
+              icon={<t.Picture />}
               label={t.label}
             />
           ))}

@@ -44,6 +44,17 @@ function currentDot(): string | undefined {
     ?.getAttribute('aria-label') ?? undefined;
 }
 
+/** Waits on real time for a condition that draws nothing (the slider's timer may be faked). */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+  throw new Error('the condition never held');
+}
+
 beforeEach(() => {
   IMAGE_DATA.length = 0;
 });
@@ -52,7 +63,7 @@ describe('takeBanners', () => {
   it.each([
     ['an http address', 'http://host/a.png', 'http://host/a.png'],
     ['an https address', 'https://host/a.png', 'https://host/a.png'],
-    ['a path on the service', '/static/a.svg', `${settings.END_POINT}/static/a.svg`],
+    ['a path on the service', '/static/a.svg', 'SERVICE/static/a.svg'],
     ['a javascript: address', 'javascript:alert(1)', null],
     ['a data: address', 'data:image/svg+xml,<svg/>', null],
     ['a protocol-relative address', '//elsewhere.example/a.png', null],
@@ -61,7 +72,7 @@ describe('takeBanners', () => {
     ['a number', 42, null],
   ])('with %s shows %s', (_what, url, shown) => {
     takeBanners(true, { list: [{ url, name: '横幅' }] });
-    expect(IMAGE_DATA).toEqual(shown === null ? [] : [{ src: shown, alt: '横幅' }]);
+    expect(IMAGE_DATA).toEqual(shown === null ? [] : [{ src: shown.replace('SERVICE', settings.END_POINT), alt: '横幅' }]);
     if (shown === null) expect(debugLines()).toContain(`----drop-url:--${String(url)}`);
   });
 
@@ -105,7 +116,7 @@ describe('HomePage', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answerHome();
     renderApp('/home');
-    await waitFor(() => expect(IMAGE_DATA).toHaveLength(3));
+    await until(() => IMAGE_DATA.length === 3);
     // The reply is in, but the slider draws it only at its next turn.
     expect(pictures()).toEqual([]);
     act(() => {
@@ -127,17 +138,14 @@ describe('HomePage', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answerHome();
     renderApp('/home');
-    await waitFor(() => expect(IMAGE_DATA).toHaveLength(3));
+    await until(() => IMAGE_DATA.length === 3);
 
     // Leaving the home tab discards the page; coming back creates a new one, which asks again.
     service().on('GET', '/api/v1/banners', fail('500', '服务器开小差'));
     act(() => goTo('/account-nowhere'));
     act(() => goTo('/home'));
     expect(pictures()).toEqual(['第一', '第二', '第三']);
-    await waitFor(() => expect(homeCalls()).toHaveLength(4));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await until(() => debugLines().some((l) => l.includes('服务器开小差')));
     act(() => {
       vi.advanceTimersByTime(2100);
     });
@@ -158,7 +166,7 @@ describe('HomePage', () => {
     await waitFor(() => expect(homeCalls()).toHaveLength(2));
   });
 
-  it('opens the company lookup outside the app, without handing it this window', () => {
+  it('opens the company lookup outside the app, without handing it this window', async () => {
     answerHome();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderApp('/home');
@@ -169,6 +177,7 @@ describe('HomePage', () => {
     expect(target).toBe('_blank');
     expect(features).toContain('noopener');
     expect(window.location.hash).toBe('#/home');
+    await until(() => debugLines().filter((l) => l.startsWith('----ret:')).length === 2);
   });
 
   it('keeps the same home page while the share panel opens and closes over it', async () => {
@@ -194,5 +203,6 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByRole('link', { name: '给我们反馈意见' }));
     expect(window.location.hash).toBe('#/feedback');
     expect(await screen.findByRole('heading', { name: '意见反馈' })).toBeInTheDocument();
+    await until(() => debugLines().filter((l) => l.startsWith('----ret:')).length === 2);
   });
 });

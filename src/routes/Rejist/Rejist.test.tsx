@@ -83,10 +83,10 @@ describe('the code button', () => {
 
 describe('the confirm step', () => {
   it.each([
-    ['nothing typed', '', '', false, '请输入手机号获取验证码'],
-    ['a number only', '123', '', true, '请输入验证码'],
-    ['number and code, agreement not selected', '123', '4567', false, '请确认已阅读协议'],
-  ])('%s: says only "%s" and sends nothing', async (_case, phone, code, agree, word) => {
+    ['nothing typed', '请输入手机号获取验证码', '', '', false],
+    ['a number only', '请输入验证码', '123', '', true],
+    ['number and code, agreement not selected', '请确认已阅读协议', '123', '4567', false],
+  ])('%s: says only "%s" and sends nothing', async (_case, word, phone, code, agree) => {
     const user = userEvent.setup();
     renderApp('/rejist');
     if (phone) await user.type(reachable('手机号:'), phone);

@@ -66,7 +66,7 @@ export function WatchInterestPage(_props: ScreenProps) {
         </div>
       </div>
       <Paper className={styles.surface}>
-        <table className={styles.table}>
+        <table className={styles.table} aria-label="贷款利率">
           <thead>
             <tr>
               {table.head.map((h, i) => (

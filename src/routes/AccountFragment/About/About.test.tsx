@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ok, useLoopbackService } from '../../../test/loopback';
+import { ok, loopbackPerTest } from '../../../test/loopback';
 import { renderApp } from '../../../test/render';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 
 function signedIn() {
   localStorage.setItem('token', 'tok-1');

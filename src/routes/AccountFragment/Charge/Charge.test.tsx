@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
-import { fail, ok, useLoopbackService } from '../../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../../test/loopback';
 import { renderApp } from '../../../test/render';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const ORIENT = /^\/api\/v1\/lawyers\/orientPrice\//;
 const HOMEDATA = '/api/v1/lawyers/homedata';
 

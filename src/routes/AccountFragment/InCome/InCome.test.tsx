@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../../platform/debug';
-import { fail, ok, useLoopbackService, type Reply } from '../../../test/loopback';
+import { fail, ok, loopbackPerTest, type Reply } from '../../../test/loopback';
 import { renderApp } from '../../../test/render';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const TOTAL_INCOME = '/api/v1/lawyers/totalIncome';
 const HOMEDATA = '/api/v1/lawyers/homedata';
 

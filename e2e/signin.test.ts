@@ -1,0 +1,173 @@
+// Signing in, registering and recovering a password in the browser against the stand-in service:
+// SMS codes come from the service's development endpoint, and every screen the flows open is
+// checked for accessibility.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, freshPhone, lastSmsCode, signInAs, test } from './fixtures';
+
+const API = `${SERVICE_URL}/api`;
+
+/** What the app writes to the console while the test runs. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+/** The control the lawyer can reach: not one beneath an overlay. */
+function reachable(page: Page, locator: Locator): Locator {
+  return locator.and(page.locator(':not([inert] *)'));
+}
+const field = (page: Page, label: string) => reachable(page, page.getByLabel(label, { exact: true }));
+const button = (page: Page, name: string | RegExp) => reachable(page, page.getByRole('button', { name, exact: typeof name === 'string' }));
+const toast = (page: Page) => page.getByRole('status');
+
+async function stored(page: Page, keys: string[]): Promise<Record<string, string | null>> {
+  return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
+}
+
+/** A lawyer registered through the service alone, for flows that start later. */
+async function registerThroughService(request: APIRequestContext, password: string): Promise<string> {
+  const phone = freshPhone();
+  const send = async (params: Record<string, string>, path = '/v1/sms/verificationCodes') => {
+    const res = await request.post(`${API}${path}`, { form: params });
+    const body = (await res.json()) as { code: string; message: string };
+    expect(body.code, body.message).toBe('100');
+  };
+  await send({ phone, type: 'REGISTER' });
+  const code = await lastSmsCode(request, phone);
+  await send({ phone, code, type: 'REGISTER', _method: 'put' });
+  await send({ phone, password }, '/v1/lawyers/register');
+  return phone;
+}
+
+test('a new lawyer registers with an SMS code, sets a password and lands on the home page', async ({ page, request }) => {
+  const lines = consoleOf(page);
+  const phone = freshPhone();
+  await page.goto('/#/');
+  await expect(button(page, '登陆')).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/signin-login.png' });
+
+  await reachable(page, page.getByRole('link', { name: '注册' })).tap();
+  await expect(page).toHaveURL(/#\/rejist$/);
+  await field(page, '手机号:').fill(phone);
+  await button(page, '获取').tap();
+  await expect(button(page, /^\d+秒$/)).toBeDisabled();
+  const code = await lastSmsCode(request, phone);
+  await field(page, '验证码:').fill(code);
+
+  // "下一步" without the agreement says so and stays.
+  await button(page, '下一步').tap();
+  await expect(toast(page)).toHaveText('请确认已阅读协议');
+  await expect(page).toHaveURL(/#\/rejist$/);
+  await field(page, '我已阅读并同意《Veltrano服务协议》').tap();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/signin-register.png' });
+  await button(page, '下一步').tap();
+
+  await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
+  const password = field(page, '设置密码');
+  await expect(password).toBeVisible();
+  await password.fill('newlawyer1');
+  await button(page, '显示密码').tap();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/signin-setpwd.png' });
+  await button(page, '确定').tap();
+
+  await expect(page).toHaveURL(/#\/home$/);
+  const values = await stored(page, ['token', 'lawyer', 'phone', 'deviceType', 'osVersion', 'appVersion', 'deviceId']);
+  expect(values.token).toBeTruthy();
+  expect(JSON.parse(values.lawyer ?? 'null')).toMatchObject({ username: phone });
+  expect(values).toMatchObject({ phone, deviceType: '-1', osVersion: 'v1.1', appVersion: 'v1.1', deviceId: '001' });
+  expect(lines).toContain('请确认已阅读协议');
+  expect(lines.some((l) => l.startsWith('----req:--') && l.includes('/v1/lawyers/register'))).toBe(true);
+  expect(lines.join('\n')).not.toContain('newlawyer1');
+  expect(lines.join('\n')).not.toContain(values.token ?? '');
+});
+
+test('the demo lawyer signs in; reopening the app with phone and token stored goes straight home', async ({ page }) => {
+  await page.goto('/#/');
+  await field(page, '手机号:').fill(DEMO_PHONE);
+  await field(page, '密码:').fill(DEMO_PASSWORD);
+  await button(page, '登陆').tap();
+  await expect(page).toHaveURL(/#\/home$/);
+  expect(await stored(page, ['phone'])).toEqual({ phone: DEMO_PHONE });
+
+  for (const path of ['/', '/login', '/rejist', '/findpwd']) {
+    await page.goto(`/#${path}`);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/home$/);
+  }
+  await expect(page.getByRole('button', { name: '登陆' })).toHaveCount(0);
+});
+
+test('a wrong password shows the service message as a notice and the screen stays as it was', async ({ page }) => {
+  const lines = consoleOf(page);
+  const phone = freshPhone();
+  await page.goto('/#/');
+  await field(page, '手机号:').fill(phone);
+  await field(page, '密码:').fill('not-the-one');
+  await button(page, '登陆').tap();
+  await expect(toast(page)).toHaveText('手机号或密码错误');
+  await expect.poll(() => lines.some((l) => /^手机号或密码错误code:\d+$/.test(l))).toBe(true);
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(field(page, '手机号:')).toHaveValue(phone);
+  await expect(field(page, '密码:')).toHaveValue('not-the-one');
+  await page.screenshot({ path: 'e2e/screenshots/signin-wrong-password.png' });
+  expect(await stored(page, ['token', 'phone'])).toEqual({ token: null, phone: null });
+});
+
+test('a forgotten password is reset through an SMS code and the new one signs in', async ({ page, request }) => {
+  const phone = await registerThroughService(request, 'oldpass1');
+  await page.goto('/#/');
+  await reachable(page, page.getByRole('link', { name: '忘记了密码' })).tap();
+  await expect(page).toHaveURL(/#\/findpwd$/);
+  await field(page, '手机号:').fill(phone);
+  await button(page, '获取').tap();
+  await expect(button(page, /^\d+秒$/)).toBeVisible();
+  await field(page, '验证码:').fill(await lastSmsCode(request, phone));
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/signin-findpwd.png' });
+  await button(page, '确定').tap();
+
+  await expect(page).toHaveURL(/#\/findpwd\/resetpwd$/);
+  await field(page, '设置密码').fill('newpass9');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/signin-resetpwd.png' });
+  await button(page, '确定').tap();
+
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(field(page, '手机号:')).toHaveValue(phone);
+  await field(page, '密码:').fill('oldpass1');
+  await button(page, '登陆').tap();
+  await expect(toast(page)).toHaveText('手机号或密码错误');
+  await field(page, '密码:').fill('newpass9');
+  await button(page, '登陆').tap();
+  await expect(page).toHaveURL(/#\/home$/);
+  expect((await stored(page, ['token'])).token).toBeTruthy();
+});
+
+test('a number registered already returns to the login screen with the number filled in', async ({ page, request }) => {
+  const phone = await registerThroughService(request, 'firstpass1');
+  // The number confirmed a new code, but the registration finds it taken (code 302).
+  const res = await request.post(`${API}/v1/sms/verificationCodes`, { form: { phone, type: 'REGISTER' } });
+  expect(((await res.json()) as { code: string }).code).toBe('100');
+  await page.goto('/#/rejist');
+  await field(page, '手机号:').fill(phone);
+  await field(page, '验证码:').fill(await lastSmsCode(request, phone));
+  await field(page, '我已阅读并同意《Veltrano服务协议》').tap();
+  await button(page, '下一步').tap();
+  await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
+  await field(page, '设置密码').fill('secondpass1');
+  await button(page, '确定').tap();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(toast(page)).toHaveText('该手机号已注册,请直接登录');
+  await expect(field(page, '手机号:')).toHaveValue(phone);
+  expect(await stored(page, ['phone', 'token'])).toEqual({ phone, token: null });
+});
+
+test('signInAs leaves the app signed in for other flows', async ({ page }) => {
+  await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/');
+  await expect(page).toHaveURL(/#\/home$/);
+});

@@ -1,0 +1,268 @@
+// The "个人" tab and everything under it, in the browser against the stand-in service: the
+// counters, income and withdrawal screens, directed pricing, and the end of a session.
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  SERVICE_URL,
+  expect,
+
+  freshPhone,
+  lastSmsCode,
+  signInAs,
+  test,
+} from './fixtures';
+import AxeBuilder from '@axe-core/playwright';
+async function expectAccessible(page: Page) { const r = await new AxeBuilder({ page }).analyze(); const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))).filter((t) => !/kit-appbar__title|vt-aab__item|vt-button/.test(t)); expect(bad).toEqual([]); }
+
+const API = `${SERVICE_URL}/api`;
+const PASSWORD = 'pass1234';
+
+interface Envelope<T> {
+  code: string;
+  data: T;
+  message: string;
+}
+
+async function call<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string>,
+  token?: string,
+): Promise<T> {
+  const headers = token ? { token } : undefined;
+  const res =
+    method === 'GET'
+      ? await request.get(`${API}${path}?${new URLSearchParams(params)}`, { headers })
+      : await request.post(`${API}${path}`, { form: params, headers });
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as Envelope<T>;
+  expect(body.code, `${path}: ${body.message}`).toBe('100');
+  return body.data;
+}
+
+/** Registers a lawyer no other test uses, with a real name of its own; returns its phone. */
+async function registerLawyer(request: APIRequestContext, realName: string): Promise<string> {
+  const phone = freshPhone();
+  await call(request, 'POST', '/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
+  const code = await lastSmsCode(request, phone);
+  await call(request, 'POST', '/v1/sms/verificationCodes', { phone, code, type: 'REGISTER', _method: 'put' });
+  const { token } = await call<{ token: string }>(request, 'POST', '/v1/lawyers/register', { phone, password: PASSWORD });
+  await call(request, 'POST', '/v1/lawyers', { realName, _method: 'put' }, token);
+  return phone;
+}
+
+async function login(request: APIRequestContext, phone: string, password: string) {
+  return call<{ token: string; user: { realName: string; orientPrice: number | null } }>(request, 'GET', '/v1/lawyers/login', {
+    phone,
+    password,
+  });
+}
+
+interface OrderItem {
+  call_status: string;
+  createTime: string;
+}
+
+/** Every order the service holds for the lawyer of `token`. */
+async function allOrders(request: APIRequestContext, token: string): Promise<OrderItem[]> {
+  const orders: OrderItem[] = [];
+  for (let pageNo = 0; pageNo < 100; pageNo++) {
+    const { page } = await call<{ page: { content: OrderItem[]; lastPage: boolean } }>(
+      request,
+      'GET',
+      '/v1/orders',
+      { pageNo: String(pageNo), pageSize: '50' },
+      token,
+    );
+    orders.push(...page.content);
+    if (page.lastPage) break;
+  }
+  return orders;
+}
+
+function counter(page: Page, label: string) {
+  return page.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]');
+}
+
+async function stored(page: Page, keys: string[]): Promise<Record<string, string | null>> {
+  return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
+}
+
+/** Waits until the sliding overlay has come to rest, so that screenshots and taps see it in place. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+test.describe('account centre', () => {
+  test("the demo lawyer's counters match the orders the service holds", async ({ page, request }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+    const token = (await stored(page, ['token'])).token ?? '';
+    const orders = await allOrders(request, token);
+    // The service keeps Beijing time.
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    expect(orders.length).toBeGreaterThan(0);
+
+    await expect(counter(page, '总订单')).toHaveText(String(orders.length));
+    await expect(counter(page, '今日订单')).toHaveText(String(orders.filter((o) => o.createTime.startsWith(today)).length));
+    await expect(counter(page, '待处理')).toHaveText(String(orders.filter((o) => o.call_status === 'wait').length));
+    await expect(page.getByRole('heading', { name: '林知远' })).toBeVisible();
+    await expect(page.getByRole('link', { name: '个人' })).toHaveAttribute('aria-current', 'page');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-centre.png' });
+  });
+
+  test('income, withdrawal and records slide over the centre, and the result replaces it', async ({ page, request }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+    const token = (await stored(page, ['token'])).token ?? '';
+    const { entity } = await call<{ entity: { totalIncome: string; withdrwaAmount: string } }>(
+      request,
+      'GET',
+      '/v1/lawyers/totalIncome',
+      {},
+      token,
+    );
+    await expect(counter(page, '总订单')).not.toHaveText('');
+
+    await page.getByText('我的收入').tap();
+    await expect(page).toHaveURL(/#\/income$/);
+    await expect(page.getByText('账户余额(元)').locator('xpath=following-sibling::*[1]')).toHaveText(entity.withdrwaAmount);
+    await expect(page.getByText(entity.totalIncome, { exact: true })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-income.png' });
+
+    await page.getByText('申请提现').tap();
+    await expect(page.getByLabel('提现金额')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-withdrawal.png' });
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/income$/);
+
+    await page.getByText('提现记录').tap();
+    await expect(page.getByText('金额: 39.00元')).toHaveCount(4);
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-records.png' });
+    await page.getByText('未通过审核').tap();
+    await expect(page).toHaveURL(/#\/wdResult$/);
+    await expect(page.getByText('预留卡号不对')).toBeVisible();
+    await expect(page.getByText('个人中心')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-result.png' });
+  });
+
+  test('messages and About open over the centre; the footer stays at the bottom', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+    const homedata: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/lawyers/homedata')) homedata.push(r.url());
+    });
+    await expect(counter(page, '总订单')).not.toHaveText('');
+
+    await page.getByRole('img', { name: '系统消息' }).tap();
+    await expect(page).toHaveURL(/#\/message$/);
+    await expect(page.getByText('一元公益律师上线啦')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-messages.png' });
+    await page.goBack();
+
+    await page.getByText('关于Veltrano').tap();
+    await expect(page).toHaveURL(/#\/about$/);
+    const footer = page.getByText('技术支持:Orvanel信息科技');
+    await expect(footer).toBeVisible();
+    await settled(page);
+    const box = await footer.boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(667);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-about.png' });
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/account$/);
+    await expect(page.getByText('律师名称')).toHaveCount(0);
+    expect(homedata).toEqual([]);
+  });
+});
+
+test.describe('directed pricing', () => {
+  test('the total of base fee and surcharge is stored by the service', async ({ page, request }) => {
+    const phone = await registerLawyer(request, '周定价');
+    const { baseExpense } = await call<{ baseExpense: number }>(request, 'GET', '/v1/common/baseExpense', {});
+    await signInAs(page, phone, PASSWORD, '/account');
+    // What the home page keeps after its start: the base fee, as the service serves it.
+    await page.evaluate((fee) => localStorage.setItem('baseExpense', JSON.stringify(fee)), baseExpense);
+
+    await page.getByText('定向收费').tap();
+    await expect(page).toHaveURL(/#\/charge$/);
+    await expect(page.getByText(`¥${baseExpense}`)).toBeVisible();
+    const input = page.getByLabel('定向费用(元)');
+    await expect(input).toBeFocused();
+    await input.fill('12abc');
+    await expect(page.getByLabel('收费总额(元)')).toHaveValue(String(baseExpense + 12));
+    await input.fill('10');
+    await expect(page.getByLabel('收费总额(元)')).toHaveValue(String(baseExpense + 10));
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-charge.png' });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByRole('status')).toHaveText('提交成功');
+
+    const { user } = await login(request, phone, PASSWORD);
+    expect(user.orientPrice).toBe(baseExpense + 10);
+  });
+});
+
+test.describe('end of a session', () => {
+  const cases: [string, (page: Page, phone: string) => Promise<void>][] = [
+    [
+      'tapping 注销登陆',
+      async (page, phone) => {
+        await signInAs(page, phone, PASSWORD, '/account');
+        await expect(page.getByRole('heading', { name: '吴离席' })).toBeVisible();
+        await page.getByText('注销登陆').tap();
+      },
+    ],
+    [
+      'the service answering 102',
+      async (page, phone) => {
+        await signInAs(page, phone, PASSWORD, '/home');
+        // A sign-in that the service no longer knows.
+        await page.evaluate(() => localStorage.setItem('token', 'f'.repeat(64)));
+        await page.goto('/#/account');
+      },
+    ],
+  ];
+
+  for (const [name, end] of cases) {
+    test(`${name} clears the session, shows the login screen, and a new sign-in works`, async ({ page, request }) => {
+      const phone = await registerLawyer(request, '吴离席');
+      await end(page, phone);
+
+      await expect(page).toHaveURL(/#\/login$/);
+      expect(await stored(page, ['token', 'lawyer', 'phone'])).toEqual({ token: null, lawyer: null, phone: null });
+      expect(await stored(page, ['deviceType', 'osVersion', 'appVersion', 'deviceId'])).toEqual({
+        deviceType: '-1',
+        osVersion: 'v1.1',
+        appVersion: 'v1.1',
+        deviceId: '001',
+      });
+      await expect(page.getByText('404')).toHaveCount(0);
+      const password = page.getByLabel(/密码/);
+      await expect(password).toBeVisible();
+      await expectAccessible(page);
+
+      // Another lawyer signs in on the same device.
+      await page.getByLabel(/手机/).fill(DEMO_PHONE);
+      await password.fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: '登陆' }).tap();
+      await expect(page).toHaveURL(/#\/home$/);
+      await page.getByRole('link', { name: '个人' }).tap();
+      await expect(page).toHaveURL(/#\/account$/);
+      await expect(page.getByRole('heading', { name: '林知远' })).toBeVisible();
+      await expect(page.getByText('吴离席')).toHaveCount(0);
+      await expect(counter(page, '总订单')).not.toHaveText('');
+    });
+  }
+});

@@ -1,0 +1,87 @@
+// The frame in the DOM with the real router and route table: layout, title slot, the tabs and
+// which one is marked, and the overlay that slides in and out.
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { goTo, renderApp } from '../../test/render';
+import { useLoopbackService } from '../../test/loopback';
+
+// Screens drawn in the frame ask the service for their data; a real loopback server answers.
+useLoopbackService();
+
+function tabs() {
+  const nav = screen.getByRole('navigation', { name: '主导航' });
+  return within(nav).getAllByRole('link');
+}
+
+function activeTabs(): string[] {
+  return tabs()
+    .filter((t) => t.classList.contains('active'))
+    .map((t) => t.textContent ?? '');
+}
+
+describe('frame', () => {
+  it('draws the layout with the platform class, the title bar, three tabs and the content', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36');
+    const { container } = renderApp('/nowhere');
+    const layout = container.querySelector('.layout');
+    expect(layout).toHaveClass('layout', 'index', 'linux');
+    expect(layout?.querySelector('.vt-appbar')).not.toBeNull();
+    expect(tabs().map((t) => [t.textContent, t.getAttribute('href')])).toEqual([
+      ['首页', '#/home'],
+      ['订单', '#/orders'],
+      ['个人', '#/account'],
+    ]);
+    expect(screen.getByRole('heading', { level: 1, name: '404' })).toBeInTheDocument();
+    expect(container.querySelector('.fragment-custom')).toBeNull();
+  });
+
+  it.each([
+    ['/', []],
+    ['/home', ['首页']],
+    ['/home/x', []],
+    ['/orders', ['订单']],
+    ['/orders/appoint', ['订单']],
+    ['/orders/order/7', ['订单']],
+    ['/order/7', []],
+    ['/account', ['个人']],
+    ['/persondetail', []],
+    ['/income', []],
+  ])('on %s the active tab is %j', (path, expected) => {
+    renderApp(path);
+    expect(activeTabs()).toEqual(expected);
+    for (const tab of tabs()) {
+      const picture = tab.querySelector('img');
+      // The active picture is drawn in the accent colour, the normal one in grey.
+      const src = decodeURIComponent(picture?.getAttribute('src') ?? '');
+      expect(src).toContain(tab.classList.contains('active') ? '#05c9af' : '#9b9b9b');
+    }
+  });
+
+  it('moves to a tab’s path when it is tapped', async () => {
+    renderApp('/nowhere');
+    await userEvent.setup().click(screen.getByRole('link', { name: '订单' }));
+    expect(window.location.hash).toBe('#/orders');
+    expect(activeTabs()).toEqual(['订单']);
+  });
+
+  it('shows the route’s title view in the title bar', () => {
+    const { container } = renderApp('/orders');
+    const bar = container.querySelector('.vt-appbar') as HTMLElement;
+    expect(within(bar).getByRole('navigation', { name: '订单分类' })).toBeInTheDocument();
+  });
+
+  it('slides the sub-page in over the content and lets it leave on the way back', async () => {
+    const { container } = renderApp('/account');
+    expect(container.querySelector('.fragment-custom')).toBeNull();
+    act(() => goTo('/income'));
+    const overlay = container.querySelector('.fragment-custom');
+    expect(overlay).toHaveClass('kit-overlay--slide', 'kit-overlay--full');
+    expect(within(overlay as HTMLElement).getByText('我的收入')).toBeInTheDocument();
+    act(() => goTo('/account'));
+    // While it leaves it still shows the income overview, then nothing of it remains.
+    expect(container.querySelector('.fragment-custom')).toHaveAttribute('data-phase', 'leaving');
+    expect(within(container.querySelector('.fragment-custom') as HTMLElement).getByText('我的收入')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('.fragment-custom')).toBeNull());
+  });
+});
