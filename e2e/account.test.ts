@@ -154,11 +154,11 @@ test.describe('account centre', () => {
 
   test('messages and About open over the centre; the footer stays at the bottom', async ({ page }) => {
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+    await expect(counter(page, '总订单')).not.toHaveText('');
     const homedata: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/v1/lawyers/homedata')) homedata.push(r.url());
     });
-    await expect(counter(page, '总订单')).not.toHaveText('');
 
     await page.getByRole('img', { name: '系统消息' }).tap();
     await expect(page).toHaveURL(/#\/message$/);

@@ -80,7 +80,7 @@ test.describe('orders', () => {
     ]) {
       await expect(page.locator('.vt-list-item', { hasText: title })).toContainText(info);
     }
-    await expect(page.getByText('借给朋友五万元没有借条,只有微信转账记录,能起诉吗?')).toBeVisible();
+    await expect(page.getByText('借给朋友五万元没有借条,只有微信转账记录,能起诉吗?', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '通话中断,点此继续通话' })).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/order-detail.png' });
@@ -102,15 +102,19 @@ test.describe('orders', () => {
     await interrupted.getByRole('link').tap();
     await expect(page.getByRole('button', { name: '通话中断,点此继续通话' })).toBeVisible();
     await expect(page.locator('.vt-list-item', { hasText: '结束时间' })).toContainText('--');
-    // The detail lies over the list, which stays drawn beneath it.
+    // The detail slides in over the list, which stays drawn beneath it.
+    await expect(page.locator('.kit-overlay--slide', { hasText: '订单详细' })).toBeVisible();
     await expect(cards(page).filter({ hasText: '王先生' })).toHaveCount(1);
     await settled(page);
     await page.getByRole('button', { name: '通话中断,点此继续通话' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/screenshots/order-detail-breakoff.png' });
+    await expectAccessible(page);
 
     await page.getByRole('link', { name: '分享' }).tap();
     await expect(page).toHaveURL(/#\/share$/);
     await expect(page.getByText('微信朋友圈')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
   });
 
   test('"指定我的" shows only the orders addressed to the lawyer', async ({ page }) => {

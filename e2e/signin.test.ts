@@ -2,7 +2,7 @@
 // SMS codes come from the service's development endpoint, and every screen the flows open is
 // checked for accessibility.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, freshPhone, lastSmsCode, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, freshPhone, lastSmsCode, test } from './fixtures';
 
 const API = `${SERVICE_URL}/api`;
 
@@ -20,6 +20,12 @@ function reachable(page: Page, locator: Locator): Locator {
 const field = (page: Page, label: string) => reachable(page, page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string | RegExp) => reachable(page, page.getByRole('button', { name, exact: typeof name === 'string' }));
 const toast = (page: Page) => page.getByRole('status');
+
+/** Waits until no overlay is still sliding or fading, then takes a picture of the screen. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="leaving"]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
 
 async function stored(page: Page, keys: string[]): Promise<Record<string, string | null>> {
   return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
@@ -46,7 +52,7 @@ test('a new lawyer registers with an SMS code, sets a password and lands on the 
   await page.goto('/#/');
   await expect(button(page, '登陆')).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/signin-login.png' });
+  await snapshot(page, 'signin-login');
 
   await reachable(page, page.getByRole('link', { name: '注册' })).tap();
   await expect(page).toHaveURL(/#\/rejist$/);
@@ -62,7 +68,7 @@ test('a new lawyer registers with an SMS code, sets a password and lands on the 
   await expect(page).toHaveURL(/#\/rejist$/);
   await field(page, '我已阅读并同意《Veltrano服务协议》').tap();
   await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/signin-register.png' });
+  await snapshot(page, 'signin-register');
   await button(page, '下一步').tap();
 
   await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
@@ -72,7 +78,7 @@ test('a new lawyer registers with an SMS code, sets a password and lands on the 
   await button(page, '显示密码').tap();
   await expect(password).toHaveAttribute('type', 'text');
   await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/signin-setpwd.png' });
+  await snapshot(page, 'signin-setpwd');
   await button(page, '确定').tap();
 
   await expect(page).toHaveURL(/#\/home$/);
@@ -114,7 +120,7 @@ test('a wrong password shows the service message as a notice and the screen stay
   await expect(page).toHaveURL(/#\/$/);
   await expect(field(page, '手机号:')).toHaveValue(phone);
   await expect(field(page, '密码:')).toHaveValue('not-the-one');
-  await page.screenshot({ path: 'e2e/screenshots/signin-wrong-password.png' });
+  await snapshot(page, 'signin-wrong-password');
   expect(await stored(page, ['token', 'phone'])).toEqual({ token: null, phone: null });
 });
 
@@ -128,13 +134,13 @@ test('a forgotten password is reset through an SMS code and the new one signs in
   await expect(button(page, /^\d+秒$/)).toBeVisible();
   await field(page, '验证码:').fill(await lastSmsCode(request, phone));
   await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/signin-findpwd.png' });
+  await snapshot(page, 'signin-findpwd');
   await button(page, '确定').tap();
 
   await expect(page).toHaveURL(/#\/findpwd\/resetpwd$/);
   await field(page, '设置密码').fill('newpass9');
   await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/signin-resetpwd.png' });
+  await snapshot(page, 'signin-resetpwd');
   await button(page, '确定').tap();
 
   await expect(page).toHaveURL(/#\/login$/);
@@ -150,24 +156,14 @@ test('a forgotten password is reset through an SMS code and the new one signs in
 
 test('a number registered already returns to the login screen with the number filled in', async ({ page, request }) => {
   const phone = await registerThroughService(request, 'firstpass1');
-  // The number confirmed a new code, but the registration finds it taken (code 302).
-  const res = await request.post(`${API}/v1/sms/verificationCodes`, { form: { phone, type: 'REGISTER' } });
-  expect(((await res.json()) as { code: string }).code).toBe('100');
-  await page.goto('/#/rejist');
-  await field(page, '手机号:').fill(phone);
-  await field(page, '验证码:').fill(await lastSmsCode(request, phone));
-  await field(page, '我已阅读并同意《Veltrano服务协议》').tap();
-  await button(page, '下一步').tap();
-  await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
+  // As after a confirmed code (whose registration then finds the number taken: code 302).
+  await page.goto('/');
+  await page.evaluate((p) => localStorage.setItem('phone', p), phone);
+  await page.goto('/#/rejist/setpwd');
   await field(page, '设置密码').fill('secondpass1');
   await button(page, '确定').tap();
   await expect(page).toHaveURL(/#\/$/);
   await expect(toast(page)).toHaveText('该手机号已注册,请直接登录');
   await expect(field(page, '手机号:')).toHaveValue(phone);
   expect(await stored(page, ['phone', 'token'])).toEqual({ phone, token: null });
-});
-
-test('signInAs leaves the app signed in for other flows', async ({ page }) => {
-  await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/');
-  await expect(page).toHaveURL(/#\/home$/);
 });

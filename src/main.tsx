@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { listenPageLoad } from './api/ReqUtils';
 import { Store } from './api/Store';
+import { preloadScreens } from './platform/router';
 import { App } from './routes';
 import './index.css';
 
@@ -15,3 +16,16 @@ const host = document.getElementById('app');
 if (host) {
   createRoot(host).render(<App />);
 }
+
+// Screens outside the first load are fetched once the page has loaded and the phone is idle, so
+// that opening one later does not wait for the network.
+window.addEventListener(
+  'load',
+  () => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
+    idle(() => {
+      void preloadScreens();
+    });
+  },
+  { once: true },
+);

@@ -3,7 +3,8 @@
 // one calls `allowConsoleError()` first.
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
 
@@ -14,6 +15,13 @@ let allowed = false;
 export function allowConsoleError(): void {
   allowed = true;
 }
+
+// Screens that the app loads on demand are loaded before the tests draw anything, so that a test
+// sees a screen as soon as it draws it.
+beforeAll(async () => {
+  await import('../routes');
+  await preloadScreens();
+});
 
 beforeEach(() => {
   unexpected = [];

@@ -132,8 +132,10 @@ describe('private-lending cap', () => {
     expect(result && [rateText(result.cap), result.quote.date]).toEqual([cap, quoteDate]);
   });
 
-  it('has no cap before the first quote', () => {
+  it('has no cap before the first quote, and says when the date lies beyond the quotes', () => {
     expect(lendingCap('2019-08-19', data)).toBeNull();
+    expect(lendingCap('2026-04-19', data)?.beyondData).toBe(false);
+    expect(lendingCap('2026-12-01', data)).toMatchObject({ quote: { date: '2026-03-20' }, beyondData: true });
   });
 });
 

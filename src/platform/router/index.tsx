@@ -1,9 +1,9 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
-import { createElement, lazy, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { HashRouter, NavLink, useLocation, useNavigate, type NavLinkProps } from 'react-router';
 import { composeChain, resolveChain } from './resolve';
-import type { RouteEntry, Screen, ScreenProps } from './types';
+import type { RouteEntry } from './types';
 
 export type { KeyedScreen, RouteEntry, ScreenProps, Screen, SlotName, Slots, SlotScreen } from './types';
 export { resolveChain, composeChain, entrySlots } from './resolve';
@@ -67,16 +67,4 @@ export function AppLink({ to, index, ...rest }: AppLinkProps) {
   return <NavLink to={normalizePath(to)} end={index} {...rest} />;
 }
 
-/**
- * A screen whose code loads only when it is first shown (screens that carry heavy libraries or
- * data). The router draws every screen inside a Suspense boundary, so nothing else waits for it.
- */
-export function lazyScreen<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): Screen {
-  const LazyScreen = lazy(async () => ({ default: (await load())[exportName] as Screen }));
-  const Wrapped = (props: ScreenProps) => createElement(LazyScreen, props);
-  Wrapped.displayName = exportName;
-  return Wrapped;
-}
+export { lazyScreen, loadedScreen, preloadScreens } from './lazyScreen';

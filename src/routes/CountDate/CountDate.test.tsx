@@ -113,6 +113,12 @@ describe('days view', () => {
     else expect(screen.queryByText(/^按日数计算为|数据缺失/)).toBeNull();
   });
 
+  it('is the days view under any spelling of its path, without the date view’s field', async () => {
+    await open('/countdate/countDateNumber/');
+    expect(screen.queryByLabelText('日期')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('结束日期')).toBeInTheDocument();
+  });
+
   it('asks for what is missing', async () => {
     const user = await open('/countDate/countDateNumber');
     await user.type(screen.getByLabelText('天数'), '0');

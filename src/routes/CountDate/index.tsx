@@ -30,7 +30,7 @@ const DateContext = createContext<DateState | null>(null);
 export function CountDateTitle() {
   const className = ({ isActive }: { isActive: boolean }) => `${styles.tab} ${isActive ? styles.tabActive : ''}`;
   return (
-    <nav className={styles.tabs} aria-label="日期计算">
+    <span className={styles.tabs} role="group" aria-label="日期计算">
       {/* "/countDate/" and "/countDate" are one route; the link names it without the slash so that
           it is marked exactly while the date view is shown. */}
       <AppLink to="/countDate" index className={className}>
@@ -39,11 +39,16 @@ export function CountDateTitle() {
       <AppLink to="/countDate/countDateNumber" className={className}>
         查询天数
       </AppLink>
-    </nav>
+    </span>
   );
 }
 
-const DAYS_VIEW = '/countDate/countDateNumber';
+const DAYS_VIEW = '/countdate/countdatenumber';
+
+/** The days view's path, matched as the route table matches: any letter case, trailing slash or not. */
+function isDaysView(pathname: string): boolean {
+  return pathname.toLowerCase().replace(/\/+$/, '') === DAYS_VIEW;
+}
 
 export function CountDatePage({ location, children }: ScreenProps) {
   const [value, setValue] = useState(() => todayText());
@@ -52,7 +57,7 @@ export function CountDatePage({ location, children }: ScreenProps) {
   const [today] = useState(() => todayText());
   const calendar = useRef<CalendarHandle>(null);
   const fieldId = useId();
-  const daysView = location.pathname === DAYS_VIEW;
+  const daysView = isDaysView(location.pathname);
 
   const showCurrentDate = (shown: Date = month) => calendar.current?.showMonth(shown);
 

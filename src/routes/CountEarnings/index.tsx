@@ -238,6 +238,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
             <p className={styles.capLine}>
               上限 {rateText(outcome.cap.cap.cap)}%（4 × 一年期LPR {outcome.cap.cap.quote.oneYear}%，
               {outcome.cap.cap.quote.date} 报价）
+              {outcome.cap.cap.beyondData ? '；合同成立日晚于已有LPR数据，按最后一期报价计算' : ''}
             </p>
           ) : (
             <p className={styles.message}>{outcome.cap.message}</p>

@@ -3,10 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../../api/Store';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, useLoopbackService, type Reply } from '../../test/loopback';
+import { fail, ok, useLoopbackService as loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
-const service = useLoopbackService();
+// A loopback service per test (named so: it is not a React hook).
+const service = loopbackPerTest();
+
+/** The form is loaded when it is first opened: wait for it. */
+async function openForm(): Promise<void> {
+  renderApp('/feedback');
+  await screen.findByLabelText('意见内容');
+}
 
 function feedbackRequests() {
   return service().requests.filter((r) => r.path === '/api/v1/feedbacks');
@@ -35,8 +42,8 @@ beforeEach(() => {
 });
 
 describe('Feedback', () => {
-  it('shows the form over the home page with the opinion field focused', () => {
-    renderApp('/feedback');
+  it('shows the form over the home page with the opinion field focused', async () => {
+    await openForm();
     expect(screen.getByRole('heading', { name: '意见反馈', level: 1 })).toBeInTheDocument();
     expect(opinion()).toHaveAttribute('placeholder', '请在这里填写您的建议或意见');
     expect(contact()).toHaveAttribute('placeholder', '邮箱/QQ/电话');
@@ -49,7 +56,7 @@ describe('Feedback', () => {
     ['no opinion', '', 'qq 10001', '请填写意见内容'],
     ['no contact details', '很好用', '', '请填写联系方式'],
   ])('with %s says %s and sends nothing', async (_what, content, contactinfo, line) => {
-    renderApp('/feedback');
+    await openForm();
     fill(content, contactinfo);
     submit();
     expect(debugLines().filter((l) => l.startsWith('请填写'))).toEqual([line]);
@@ -63,7 +70,7 @@ describe('Feedback', () => {
 
   it('sends the texts exactly as typed, with user type 1, once per tap', async () => {
     service().on('POST', '/api/v1/feedbacks', ok({ id: 7 }));
-    renderApp('/feedback');
+    await openForm();
     fill('   ', ' me@example.cn ');
     submit();
     await waitFor(() => expect(debugLines()).toContain('提交成功'));
@@ -89,7 +96,7 @@ describe('Feedback', () => {
     ['a failed transfer', { status: 500, body: 'oops', contentType: 'text/plain' }, '服务器错误,请稍后再试!'],
   ])('after %s says %s and stays with the texts kept', async (_what, reply, line) => {
     service().on('POST', '/api/v1/feedbacks', reply);
-    renderApp('/feedback');
+    await openForm();
     fill('建议增加夜间模式', '13912345678');
     submit();
     await waitFor(() => expect(debugLines()).toContain(line));
@@ -104,7 +111,7 @@ describe('Feedback', () => {
     Store.set('lawyer', '{"realName":"王"}');
     Store.set('phone', '13912345678');
     service().on('POST', '/api/v1/feedbacks', { body: { code, data: null, message: '请重新登录' } });
-    renderApp('/feedback');
+    await openForm();
     fill('意见', 'qq');
     submit();
     await waitFor(() => expect(window.location.hash).toBe('#/login'));

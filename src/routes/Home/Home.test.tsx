@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService } from '../../test/loopback';
+import { fail, ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { IMAGE_DATA, takeBanners } from '.';
 
-const service = useLoopbackService();
+// A loopback service per test (named so: it is not a React hook).
+const service = loopbackPerTest();
 
 const THREE_BANNERS = {
   list: [

@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService, type Reply } from '../../test/loopback';
+import { fail, ok, useLoopbackService as loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { cutRows } from '.';
 
-const service = useLoopbackService();
+// A loopback service per test (named so: it is not a React hook).
+const service = loopbackPerTest();
 
 function sites(group: string, n: number) {
   return Array.from({ length: n }, (_, i) => ({ name: `${group}${i + 1}`, url: `https://${group}${i + 1}.example.cn/` }));
@@ -84,7 +85,7 @@ describe('LayerWebsite', () => {
     answerHome();
     service().on('GET', '/api/v1/websites', { ...ok({ list: [{ name: '法规', websites: sites('a', 1) }] }), delayMs: 150 });
     renderApp('/layerWebsite');
-    expect(screen.getByRole('heading', { name: '律师网站', level: 1 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '律师网站', level: 1 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(screen.getByText('正在加载…')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: '法规' })).toBeInTheDocument();

@@ -6,9 +6,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { goTo, renderApp } from '../../test/render';
 import { useLoopbackService } from '../../test/loopback';
 
-// Screens drawn in the frame ask the service for their data; a real loopback server answers.
-useLoopbackService();
-
 function tabs() {
   const nav = screen.getByRole('navigation', { name: '主导航' });
   return within(nav).getAllByRole('link');
@@ -21,6 +18,9 @@ function activeTabs(): string[] {
 }
 
 describe('frame', () => {
+  // Screens drawn in the frame ask the service for their data; a real loopback server answers.
+  useLoopbackService();
+
   it('draws the layout with the platform class, the title bar, three tabs and the content', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36');
     const { container } = renderApp('/nowhere');

@@ -1,7 +1,7 @@
 // The app's route table: every path resolves to the right screens in the right slots, with the
 // path variants the screens and the lawyer may use.
 import { describe, expect, it } from 'vitest';
-import { entrySlots, resolveChain, type Screen, type SlotName, type SlotScreen } from '../../platform/router';
+import { entrySlots, loadedScreen, resolveChain, type Screen, type SlotName, type SlotScreen } from '../../platform/router';
 import { routeTable } from '..';
 import { Main } from '.';
 import { NoMatch } from '../NoMatch';
@@ -31,24 +31,29 @@ import { AboutPage } from '../AccountFragment/About';
 import { WdReaultPage } from '../AccountFragment/WdResult';
 import { Checkingstate } from '../AccountFragment/LicenseCheck';
 import { PersonDetail as WriteLayerInfo } from '../WriteLayerInfo';
+import { CountDate, CountDateNumber, CountDatePage } from '../CountDate';
+import { CountEarnings } from '../CountEarnings';
+import { WatchInterestPage } from '../WatchInterest';
 
-// Screens whose code loads on demand are wrappers named after their export.
-const LAZY = new Set(['CountDatePage', 'CountDate', 'CountDateNumber', 'CountEarnings', 'WatchInterestPage']);
-type Slot = Screen | string;
-type Level = Partial<Record<SlotName, Slot>>;
+type Level = Partial<Record<SlotName, Screen>>;
 
-function identify(screen: SlotScreen): Slot {
-  const component = typeof screen === 'object' && 'component' in screen ? screen.component : screen;
-  const name = component.displayName ?? '';
-  return LAZY.has(name) ? name : component;
+/** The screen itself (a screen whose code loads on demand is loaded). */
+function identify(screen: SlotScreen): Promise<Screen> {
+  return loadedScreen(typeof screen === 'object' && 'component' in screen ? screen.component : screen);
 }
 
-/** The slots filled at each level below the frame, for a path as it stands in the fragment. */
-function levels(pathname: string): Level[] {
+/** The screens filled in at each level below the frame, for a path as it stands in the fragment. */
+async function levels(pathname: string): Promise<Level[]> {
   const chain = resolveChain(routeTable, pathname);
   expect(chain, pathname).not.toBeNull();
   expect(chain?.[0].entry.screen).toBe(Main);
-  return (chain ?? []).slice(1).map(({ entry }) => Object.fromEntries(entrySlots(entry).map(([slot, s]) => [slot, identify(s)])));
+  const out: Level[] = [];
+  for (const { entry } of (chain ?? []).slice(1)) {
+    const level: Level = {};
+    for (const [slot, s] of entrySlots(entry)) level[slot] = await identify(s);
+    out.push(level);
+  }
+  return out;
 }
 
 const home = { children: HomePage };
@@ -65,10 +70,10 @@ const table: [string, Level[]][] = [
   ['/findpwd/resetpwd', [{ children: LoginPage, subPage: FindPwdPage }, { children: FindPwdPage, subPage: resetPwdPage }]],
   ['/home', [home]],
   ['/layerWebsite', [{ ...home, subPage: LayerWebsite }]],
-  ['/countDate', [{ ...home, subPage: 'CountDatePage' }, { children: 'CountDate' }]],
-  ['/countDate/countDateNumber', [{ ...home, subPage: 'CountDatePage' }, { children: 'CountDateNumber' }]],
-  ['/countEarnings', [{ ...home, subPage: 'CountEarnings' }]],
-  ['/countEarnings/watchInterest', [{ ...home, subPage: 'CountEarnings' }, { children: 'CountEarnings', subPage: 'WatchInterestPage' }]],
+  ['/countDate', [{ ...home, subPage: CountDatePage }, { children: CountDate }]],
+  ['/countDate/countDateNumber', [{ ...home, subPage: CountDatePage }, { children: CountDateNumber }]],
+  ['/countEarnings', [{ ...home, subPage: CountEarnings }]],
+  ['/countEarnings/watchInterest', [{ ...home, subPage: CountEarnings }, { children: CountEarnings, subPage: WatchInterestPage }]],
   ['/share', [{ ...home, subPage: SharePage }]],
   ['/feedback', [{ ...home, subPage: Feedback }]],
   ['/orders', [orders, { children: OrderList1 }]],
@@ -98,8 +103,8 @@ const table: [string, Level[]][] = [
 ];
 
 describe('route table', () => {
-  it.each(table)('%s', (path, expected) => {
-    expect(levels(path)).toEqual(expected);
+  it.each(table)('%s', async (path, expected) => {
+    expect(await levels(path)).toEqual(expected);
   });
 
   it.each([
@@ -110,17 +115,18 @@ describe('route table', () => {
     ['/LAYERWEBSITE', '/layerWebsite'],
     ['/Orders/Order/7', '/orders/order/7'],
     ['/persondetail/personintroduction/', '/persondetail/personIntroduction'],
-  ])('%s resolves as %s', (variant, canonical) => {
-    expect(levels(variant)).toEqual(levels(canonical));
+  ])('%s resolves as %s', async (variant, canonical) => {
+    expect(await levels(variant)).toEqual(await levels(canonical));
   });
 
-  it('hands the order id to the order detail, which is renewed when it changes', () => {
+  it('hands the order id to the order detail, which is renewed when it changes', async () => {
     for (const path of ['/orders/order/7', '/order/7']) {
       const chain = resolveChain(routeTable, path) ?? [];
       const last = chain[chain.length - 1];
       expect(last.params.orderId).toBe('7');
-      const detail = entrySlots(last.entry).find(([, s]) => identify(s) === OrderDetailPage)?.[1];
-      expect(detail).toMatchObject({ remountOn: 'orderId' });
+      const keyed = entrySlots(last.entry).filter(([, s]) => typeof s === 'object' && s.remountOn === 'orderId');
+      expect(keyed).toHaveLength(1);
+      expect(await identify(keyed[0][1])).toBe(OrderDetailPage);
     }
   });
 });

@@ -193,6 +193,19 @@ describe('paging', () => {
     expect(orderRequests().map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '0']);
   });
 
+  it('sends no second request for a pull while a page is loading', async () => {
+    servePages(five.slice(3), { delayMs: 120 });
+    renderApp('/orders');
+    await waitFor(() => expect(orderRequests()).toHaveLength(1));
+    const list = screen.getByText('加载中…').parentElement!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(orderRequests()).toHaveLength(1);
+  });
+
   it('does not reload on a short pull', async () => {
     servePages(five.slice(3));
     renderApp('/orders');

@@ -1,12 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok, useLoopbackService } from '../../test/loopback';
+import { ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
-const service = useLoopbackService();
+// A loopback service per test (named so: it is not a React hook).
+const service = loopbackPerTest();
 
 function panel(): HTMLElement {
   return screen.getByRole('heading', { name: '分享' }).parentElement as HTMLElement;
+}
+
+/** The panel may load when it is first opened: wait for it. */
+async function openPanel(): Promise<void> {
+  renderApp('/share');
+  await screen.findByRole('heading', { name: '分享' });
 }
 
 beforeEach(() => {
@@ -15,15 +22,15 @@ beforeEach(() => {
 });
 
 describe('SharePage', () => {
-  it('offers four targets, each a link to the start of the app', () => {
-    renderApp('/share');
+  it('offers four targets, each a link to the start of the app', async () => {
+    await openPanel();
     const targets = within(panel()).getAllByRole('link');
     expect(targets.map((t) => t.textContent)).toEqual(['微信', '微信朋友圈', 'QQ', '新浪微博']);
     targets.forEach((t) => expect(t).toHaveAttribute('href', '#/'));
   });
 
   it('goes to the root path on a tap of QQ and sends nothing', async () => {
-    renderApp('/share');
+    await openPanel();
     await waitFor(() => expect(service().requests).toHaveLength(2));
     fireEvent.click(within(panel()).getByRole('link', { name: 'QQ' }));
     expect(window.location.hash).toBe('#/');
@@ -34,6 +41,7 @@ describe('SharePage', () => {
     renderApp('/home');
     fireEvent.click(screen.getByRole('link', { name: '推荐给律友' }));
     expect(window.location.hash).toBe('#/share');
+    await screen.findByRole('heading', { name: '分享' });
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(window.location.hash).toBe('#/home'));
     // It went back in the history rather than forward to the home page: going back again leaves
@@ -42,7 +50,7 @@ describe('SharePage', () => {
   });
 
   it('closes to the home page when the app was opened on the panel', async () => {
-    renderApp('/share');
+    await openPanel();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(window.location.hash).toBe('#/home'));
   });

@@ -27,7 +27,14 @@ export function WithdrawalPage(_props: ScreenProps) {
         <label htmlFor={amountId} className={styles.amountLabel}>
           提现金额
         </label>
-        <input id={amountId} className={styles.amountInput} type="text" inputMode="decimal" autoComplete="off" />
+        <input
+          id={amountId}
+          className={styles.amountInput}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder="请输入提现金额"
+        />
       </Paper>
       <div className={styles.bottom}>
         <Button label="确定" full type="button" />
