@@ -188,9 +188,11 @@ test.describe('directed pricing', () => {
   test('the total of base fee and surcharge is stored by the service', async ({ page, request }) => {
     const phone = await registerLawyer(request, '周定价');
     const { baseExpense } = await call<{ baseExpense: number }>(request, 'GET', '/v1/common/baseExpense', {});
-    await signInAs(page, phone, PASSWORD, '/account');
-    // What the home page keeps after its start: the base fee, as the service serves it.
-    await page.evaluate((fee) => localStorage.setItem('baseExpense', JSON.stringify(fee)), baseExpense);
+    // The home page fetches the base fee and keeps it; directed pricing reads it from there.
+    await signInAs(page, phone, PASSWORD, '/home');
+    await expect.poll(async () => (await stored(page, ['baseExpense'])).baseExpense).toBe(JSON.stringify(baseExpense));
+    await page.getByRole('link', { name: '个人' }).tap();
+    await expect(page.getByRole('heading', { name: '周定价' })).toBeVisible();
 
     await page.getByText('定向收费').tap();
     await expect(page).toHaveURL(/#\/charge$/);

@@ -21,7 +21,7 @@ function banners(page: Page) {
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) n += 1;
+    if (['fetch', 'xhr'].includes(r.resourceType()) && new URL(r.url()).pathname === `/api${path}`) n += 1;
   });
   return () => n;
 }
@@ -36,27 +36,39 @@ test.describe('home tab', () => {
     await expect(region.locator('img')).toHaveCount(0);
     await expect.poll(bannerCalls).toBe(1);
 
-    // The first turn brings three banners and slides the strip to the second one.
-    await page.waitForFunction(
-      () => document.getAnimations().some((a) => (a as CSSTransition).transitionProperty === 'transform'),
-      undefined,
-      { timeout: 5000, polling: 'raf' },
+    // The first turn brings three banners and slides the strip to the second one over 1.2 s:
+    // sample the strip's position, frame by frame, from the start of the slide.
+    const strip = region.getByTestId('slider-strip');
+    const samples = await page.evaluate(
+      () =>
+        new Promise<{ at: number; x: number }[]>((resolve) => {
+          const found: { at: number; x: number }[] = [];
+          let start = 0;
+          const frame = (now: number) => {
+            const el = document.querySelector<HTMLElement>('[data-testid="slider-strip"]');
+            const sliding = document.getAnimations().some((a) => (a as CSSTransition).transitionProperty === 'transform');
+            if (!start && el && sliding) start = now;
+            if (start && el) found.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(el).transform).m41 });
+            if (start && now - start > 1400) resolve(found);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
     );
+    const during = samples.filter((p) => p.at > 100 && p.at < 1000).map((p) => p.x);
+    expect(during.length).toBeGreaterThan(5);
+    expect(during.every((x) => x < -1 && x > -374)).toBe(true);
+    expect(samples[samples.length - 1].x).toBeCloseTo(-375, 0);
+
     await expect(region.locator('img')).toHaveCount(3);
     const dots = region.getByRole('button', { name: /^第\d张$/ });
     await expect(dots).toHaveCount(3);
     await expect(region.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-pressed', 'true');
-
-    const strip = region.getByTestId('slider-strip');
     const look = await strip.evaluate((el) => {
-      const s = getComputedStyle(el);
-      return { duration: s.transitionDuration, property: s.transitionProperty };
+      const st = getComputedStyle(el);
+      return { duration: st.transitionDuration, property: st.transitionProperty };
     });
     expect(look).toEqual({ duration: '1.2s', property: 'transform' });
-    // Once the slide ends the strip stands one slider width (the phone's width) to the left.
-    await expect
-      .poll(() => strip.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41), { timeout: 3000 })
-      .toBeCloseTo(-375, 0);
     const loaded = await region.locator('img').nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(loaded).toBe(true);
 
@@ -128,7 +140,8 @@ test.describe('home tab', () => {
     await page.waitForLoadState('networkidle');
     const calls: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) calls.push(r.url());
+      // Service calls only: the banner pictures load as the slider draws them.
+      if (['fetch', 'xhr'].includes(r.resourceType())) calls.push(r.url());
     });
     await page.getByRole('region', { name: '横幅' }).evaluate((el) => el.setAttribute('data-probe', 'same-page'));
 

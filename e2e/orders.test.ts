@@ -130,15 +130,21 @@ test.describe('orders', () => {
   });
 
   test('a pull at the top reloads the list from its first page', async ({ page }) => {
-    await page.goto('/#/orders');
-    await expect(cards(page)).not.toHaveCount(0);
-    // Let the list load the pages that fill the screen before pulling.
-    await expect(page.getByText('加载中…')).toHaveCount(0);
     const requests: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname === '/api/v1/orders') requests.push(url.searchParams.get('pageNo') ?? '');
     });
+    await page.goto('/#/orders');
+    await expect(cards(page)).not.toHaveCount(0);
+    // Let the list load the pages that fill the screen before pulling.
+    await expect(async () => {
+      const asked = requests.length;
+      await page.waitForTimeout(400);
+      expect(requests.length).toBe(asked);
+      await expect(page.getByText('加载中…')).toHaveCount(0);
+    }).toPass();
+    const before = requests.length;
     const box = (await cards(page).first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
@@ -148,7 +154,7 @@ test.describe('orders', () => {
     for (let y = box.y + 20; y <= box.y + 130; y += 20) await touch('touchMove', y);
     await expect(page.getByText('松开刷新')).toBeVisible();
     await touch('touchEnd', box.y + 130);
-    await expect.poll(() => requests[0]).toBe('0');
+    await expect.poll(() => requests[before]).toBe('0');
     await expect(page.getByText('加载中…')).toHaveCount(0);
     expect((await cardNames(page)).slice(0, 2)).toEqual(['王先生', '刘先生']);
   });

@@ -103,7 +103,7 @@ export function AccountPage(_props: ScreenProps) {
           {COUNTERS.map(({ label, field }) => (
             <div key={field} className={styles.counter}>
               <dt>{label}</dt>
-              <dd data-testid={field}>{data?.[field] ?? ''}</dd>
+              <dd>{data?.[field] ?? ''}</dd>
             </div>
           ))}
         </dl>

@@ -2,7 +2,8 @@
 import { Store } from '../../api/Store';
 import { settings } from '../../config';
 import { safeResourceUrl } from '../../platform/external';
-import defaultAvatar from './pictures/default-avatar.svg';
+// Kept as a file of its own (never inlined), so every screen that shows it loads the same address.
+import defaultAvatar from './pictures/default-avatar.svg?no-inline';
 
 export { defaultAvatar };
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, useLoopbackService } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { forgetRecoveredPhone } from './recovery';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
 const RESET = '/api/v1/lawyers/resetPwd';
 

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, useLoopbackService } from '../../test/loopback';
-import { renderApp } from '../../test/render';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
+import { goTo, renderApp } from '../../test/render';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const LOGIN = '/api/v1/lawyers/login';
 const DEVICE_KEYS = ['deviceType', 'osVersion', 'appVersion', 'deviceId'];
 const USER = { username: '13912345678', realName: '林知远', headPortrait: '', sex: 1 };
@@ -107,6 +107,19 @@ describe('login replies', () => {
     await user.click(screen.getByRole('button', { name: '登陆' }));
     await waitFor(() => expect(path()).toBe('/home'));
     await waitFor(() => expect(loginCalls()).toHaveLength(2));
+  });
+
+  it('a reply that arrives after the screen is gone is dropped', async () => {
+    service().on('GET', LOGIN, { ...ok({ token: 'tok-3', user: USER }), delayMs: 150 });
+    renderApp('/');
+    await typeAndTap('13912345678', 'demo1234');
+    // The login screen leaves the overlay for the main content: the one that sent is discarded.
+    goTo('/rejist');
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    await waitFor(() => expect(localStorage.getItem('token')).toBe('tok-3'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(localStorage.getItem('phone')).toBeNull();
+    expect(path()).toBe('/rejist');
   });
 });
 

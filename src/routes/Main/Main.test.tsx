@@ -78,10 +78,14 @@ describe('frame', () => {
     const overlay = container.querySelector('.fragment-custom');
     expect(overlay).toHaveClass('kit-overlay--slide', 'kit-overlay--full');
     expect(within(overlay as HTMLElement).getByText('我的收入')).toBeInTheDocument();
+    // Beneath the overlay the frame cannot be reached.
+    expect(screen.getByRole('navigation', { name: '主导航', hidden: true })).toHaveAttribute('inert');
+    expect(container.querySelector('.main-content')).toHaveAttribute('inert');
     act(() => goTo('/account'));
     // While it leaves it still shows the income overview, then nothing of it remains.
     expect(container.querySelector('.fragment-custom')).toHaveAttribute('data-phase', 'leaving');
     expect(within(container.querySelector('.fragment-custom') as HTMLElement).getByText('我的收入')).toBeInTheDocument();
+    expect(container.querySelector('.main-content')).not.toHaveAttribute('inert');
     await waitFor(() => expect(container.querySelector('.fragment-custom')).toBeNull());
   });
 });

@@ -47,15 +47,19 @@ function Tab({ tab }: { tab: TabSpec }) {
 }
 
 export function Main({ title, children, subPage }: ScreenProps) {
+  // While a sub-page covers the frame, nothing beneath it can be reached by focus or by touch.
+  const covered = subPage !== undefined && subPage !== null;
   return (
     <LayoutComponent className="index">
-      <Appbar title={title} />
-      <Tabbar className="main-tabbar">
+      <Appbar title={title} inert={covered} />
+      <Tabbar className="main-tabbar" inert={covered}>
         {TABS.map((tab) => (
           <Tab key={tab.path} tab={tab} />
         ))}
       </Tabbar>
-      {children}
+      <div className="main-content" inert={covered}>
+        {children}
+      </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </LayoutComponent>
   );

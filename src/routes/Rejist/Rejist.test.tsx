@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, useLoopbackService } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
-const service = useLoopbackService();
+const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
 const REGISTER = '/api/v1/lawyers/register';
 const USER = { username: '13912345678', realName: '', headPortrait: '', sex: 1 };
@@ -132,7 +132,7 @@ describe('the confirm step', () => {
     await user.click(reachableButton('下一步'));
     await waitFor(() => expect(path()).toBe('/rejist/setpwd'));
     expect(localStorage.getItem('phone')).toBe('13912345678');
-    expect(reachable('设置密码')).toBeVisible();
+    await waitFor(() => expect(reachable('设置密码')).toBeVisible());
     // The registration screen beneath keeps its texts.
     expect(screen.getAllByLabelText('验证码:').map((el) => (el as HTMLInputElement).value)).toContain('123456');
   });

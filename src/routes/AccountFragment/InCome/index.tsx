@@ -75,12 +75,10 @@ export function InComePage({ subPage }: ScreenProps) {
       <ActionAppBar title="我的收入" back />
       <Paper className={styles.summary}>
         <p className={styles.balanceLabel}>账户余额(元)</p>
-        <p className={styles.balance} data-testid="withdrwaAmount">
-          {data.withdrwaAmount}
-        </p>
+        <p className={styles.balance}>{data.withdrwaAmount}</p>
         <p className={styles.total}>
           <span>总收入(元)</span>
-          <span data-testid="totalIncome">{data.totalIncome}</span>
+          <span>{data.totalIncome}</span>
         </p>
       </Paper>
       <List className={styles.entries}>
