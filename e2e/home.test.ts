@@ -30,35 +30,42 @@ test.describe('home tab', () => {
   test('the banners come in sliding at the first turn, under dots', async ({ page }) => {
     const bannerCalls = countRequests(page, '/v1/banners');
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
-    await expect(page.getByRole('heading', { name: '首页', level: 1 })).toBeVisible();
-    const region = banners(page);
-    // The slider shows the reply from its first turn, 2.1 s after the page is shown.
-    await expect(region.locator('img')).toHaveCount(0);
-    await expect.poll(bannerCalls).toBe(1);
-
-    // The first turn brings three banners and slides the strip to the second one over 1.2 s:
-    // sample the strip's position, frame by frame, from the start of the slide.
-    const strip = region.getByTestId('slider-strip');
-    const samples = await page.evaluate(
+    // From now on, frame by frame: how many pictures the slider shows before its first slide, and
+    // where the strip stands during that slide (the first 1.4 s after it starts).
+    const watching = page.evaluate(
       () =>
-        new Promise<{ at: number; x: number }[]>((resolve) => {
-          const found: { at: number; x: number }[] = [];
+        new Promise<{ before: number[]; slide: { at: number; x: number }[] }>((resolve) => {
+          const before: number[] = [];
+          const slide: { at: number; x: number }[] = [];
           let start = 0;
           const frame = (now: number) => {
-            const el = document.querySelector<HTMLElement>('[data-testid="slider-strip"]');
+            const region = document.querySelector('[aria-label="横幅"]');
+            const strip = document.querySelector<HTMLElement>('[data-testid="slider-strip"]');
             const sliding = document.getAnimations().some((a) => (a as CSSTransition).transitionProperty === 'transform');
-            if (!start && el && sliding) start = now;
-            if (start && el) found.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(el).transform).m41 });
-            if (start && now - start > 1400) resolve(found);
+            if (!start && strip && sliding) start = now;
+            if (!start) before.push(region ? region.querySelectorAll('img').length : -1);
+            else if (strip) slide.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 });
+            if (start && now - start > 1400) resolve({ before, slide });
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         }),
     );
-    const during = samples.filter((p) => p.at > 100 && p.at < 1000).map((p) => p.x);
+    await expect(page.getByRole('heading', { name: '首页', level: 1 })).toBeVisible();
+    await expect.poll(bannerCalls).toBe(1);
+    const region = banners(page);
+    const strip = region.getByTestId('slider-strip');
+
+    const { before, slide } = await watching;
+    // The reply was in long before; the slider shows it from its first turn on, 2.1 s in.
+    expect(before.length).toBeGreaterThan(30);
+    expect(before.filter((n) => n > 0)).toEqual([]);
+    // The first turn slides the strip from the first banner to the second (one phone width).
+    const during = slide.filter((p) => p.at > 100 && p.at < 1000).map((p) => p.x);
+    const trace = JSON.stringify(slide.map((p) => [Math.round(p.at), Math.round(p.x)]));
     expect(during.length).toBeGreaterThan(5);
-    expect(during.every((x) => x < -1 && x > -374)).toBe(true);
-    expect(samples[samples.length - 1].x).toBeCloseTo(-375, 0);
+    expect(during.filter((x) => !(x < -1 && x > -374)), trace).toEqual([]);
+    expect(slide[slide.length - 1].x, trace).toBeCloseTo(-375, 0);
 
     await expect(region.locator('img')).toHaveCount(3);
     const dots = region.getByRole('button', { name: /^第\d张$/ });

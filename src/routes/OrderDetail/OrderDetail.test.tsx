@@ -50,7 +50,7 @@ describe('the order detail', () => {
       expect(screen.getByText(info)).toBeInTheDocument();
     }
     expect(screen.getByText(entity(7).theme)).toBeInTheDocument();
-    expect(debugLines()).toContain('callstatus breakoff');
+    await waitFor(() => expect(debugLines()).toContain('callstatus breakoff'));
 
     const before = service().requests.length;
     await userEvent.setup().click(button);
