@@ -34,7 +34,7 @@ test.describe('home tab', () => {
     // where the strip stands during that slide (the first 1.4 s after it starts).
     const watching = page.evaluate(
       () =>
-        new Promise<{ before: number[]; slide: { at: number; x: number }[] }>((resolve) => {
+        new Promise<{ before: number[]; slide: { at: number; x: number }[]; pictures: number; dots: string[] }>((resolve) => {
           const before: number[] = [];
           const slide: { at: number; x: number }[] = [];
           let start = 0;
@@ -45,8 +45,10 @@ test.describe('home tab', () => {
             if (!start && strip && sliding) start = now;
             if (!start) before.push(region ? region.querySelectorAll('img').length : -1);
             else if (strip) slide.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 });
-            if (start && now - start > 1400) resolve({ before, slide });
-            else requestAnimationFrame(frame);
+            if (start && now - start > 1400) {
+              const dots = [...(region?.querySelectorAll('button') ?? [])].map((b) => `${b.getAttribute('aria-label')}:${b.getAttribute('aria-pressed')}`);
+              resolve({ before, slide, pictures: region?.querySelectorAll('img').length ?? 0, dots });
+            } else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         }),
@@ -56,7 +58,7 @@ test.describe('home tab', () => {
     const region = banners(page);
     const strip = region.getByTestId('slider-strip');
 
-    const { before, slide } = await watching;
+    const { before, slide, pictures, dots } = await watching;
     // The reply was in long before; the slider shows it from its first turn on, 2.1 s in.
     expect(before.length).toBeGreaterThan(30);
     expect(before.filter((n) => n > 0)).toEqual([]);
@@ -67,10 +69,9 @@ test.describe('home tab', () => {
     expect(during.filter((x) => !(x < -1 && x > -374)), trace).toEqual([]);
     expect(slide[slide.length - 1].x, trace).toBeCloseTo(-375, 0);
 
-    await expect(region.locator('img')).toHaveCount(3);
-    const dots = region.getByRole('button', { name: /^第\d张$/ });
-    await expect(dots).toHaveCount(3);
-    await expect(region.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-pressed', 'true');
+    // …under three dots, the second one filled.
+    expect(pictures).toBe(3);
+    expect(dots).toEqual(['第1张:false', '第2张:true', '第3张:false']);
     const look = await strip.evaluate((el) => {
       const st = getComputedStyle(el);
       return { duration: st.transitionDuration, property: st.transitionProperty };
@@ -82,6 +83,8 @@ test.describe('home tab', () => {
     // Tapping a dot jumps there.
     await region.getByRole('button', { name: '第1张' }).tap();
     await expect(region.getByRole('button', { name: '第1张' })).toHaveAttribute('aria-pressed', 'true');
+    // The touch holds the turn: the strip comes to rest on the first banner.
+    await expect.poll(() => strip.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)).toBe(0);
 
     await page.screenshot({ path: 'e2e/screenshots/home.png' });
     await expectAccessible(page);
