@@ -3,7 +3,7 @@
 import { debugLog } from '../platform/debug';
 import { DEBUG, init as initPipeline, LOG_CACHE, LOG_STORE, refuse, request } from './ReqUtils';
 import * as Store from './Store';
-import { maskedJson } from './mask';
+import { maskedJson } from '../platform/debug/mask';
 import type { ResultCallback } from './types';
 import { address, addressWith, Uri } from './Uri';
 import { stringFormat } from './Utils';

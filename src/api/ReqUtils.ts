@@ -3,7 +3,7 @@
 // reply envelope and answers through one `ResultCallback`.
 import { debugLog } from '../platform/debug';
 import * as Store from './Store';
-import { maskedJson, maskText } from './mask';
+import { maskedJson, maskText } from '../platform/debug/mask';
 import type { HttpMethod, Params, ReplyEnvelope, ResultCallback } from './types';
 import { stringFormat, stringIsEmpty } from './Utils';
 

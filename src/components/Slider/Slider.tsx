@@ -178,22 +178,22 @@ export function Slider({
       onPointerLeave={handlePointerLeave}
       onPointerDown={handlePointerDown}
     >
-      {count > 0 ? (
-        <div
-          className={styles.strip}
-          data-testid="slider-strip"
-          style={{
-            width: `${count * 100}%`,
-            transform: `translate3d(-${shift}%, 0, 0)`,
-            transitionDuration: `${Math.max(0, speed)}s`,
-            transitionTimingFunction: EASE,
-          }}
-        >
-          {items.map((item, i) => (
-            <SliderItem key={i} item={item} count={count} aria-hidden={i !== nowLocal ? true : undefined} />
-          ))}
-        </div>
-      ) : null}
+      {/* The strip stays in place while the list is empty, so that the turn which brings the
+          first pictures slides it from the first picture to the second. */}
+      <div
+        className={styles.strip}
+        data-testid="slider-strip"
+        style={{
+          width: `${count * 100}%`,
+          transform: `translate3d(-${shift}%, 0, 0)`,
+          transitionDuration: `${Math.max(0, speed)}s`,
+          transitionTimingFunction: EASE,
+        }}
+      >
+        {items.map((item, i) => (
+          <SliderItem key={i} item={item} count={count} aria-hidden={i !== nowLocal ? true : undefined} />
+        ))}
+      </div>
       {dots && count > 0 ? <SliderDots count={count} nowLocal={nowLocal} turn={turn} /> : null}
     </div>
   );

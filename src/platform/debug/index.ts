@@ -1,7 +1,10 @@
 // The app's one diagnostic console. Every debug line of the app goes through `debugLog`, so it
 // reaches the browser console and a bounded in-memory record that tests (and a support screen,
 // should one appear) can read back. Callers must never hand it a password or a token; the request
-// pipeline masks those before it logs.
+// pipeline masks those before it logs, and every line is masked once more here, so that a value
+// named password or token never reaches the console whoever logs it.
+
+import { maskSecrets, maskText } from './mask';
 
 export type DebugLevel = 'log' | 'error';
 
@@ -16,7 +19,7 @@ type Listener = (entry: DebugEntry) => void;
 const listeners = new Set<Listener>();
 
 function write(level: DebugLevel, parts: unknown[]): void {
-  const text = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');
+  const text = parts.map((p) => (typeof p === 'string' ? maskText(p) : safeText(maskSecrets(p)))).join(' ');
   const entry = { level, text };
   entries.push(entry);
   if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
