@@ -132,12 +132,15 @@ describe('Slider', () => {
     render(<Slider items={list} delay={2.1} />);
     expect(screen.queryByRole('img')).toBeNull();
     expect(position()).toBe(-1);
+    // The (empty) strip is in place already, so the turn that brings the pictures slides it.
+    const emptyStrip = strip();
     list.push(...entries(3));
     advance(2000);
     expect(screen.queryAllByRole('img', { hidden: true })).toHaveLength(0);
     advance(100);
     expect(screen.getAllByRole('img', { hidden: true })).toHaveLength(3);
     expect(position()).toBe(1);
+    expect(strip()).toBe(emptyStrip);
     // A shrinking list is wrapped back into range by the next turn.
     list.splice(1);
     advance(2100);

@@ -198,6 +198,33 @@ describe('HomePage', () => {
     expect(homeCalls()).toHaveLength(2);
   });
 
+  it('lies out of reach with its banners held while a sub-page covers it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answerHome();
+    renderApp('/home');
+    await until(() => IMAGE_DATA.length === 3);
+    const page = bannerRegion().parentElement as HTMLElement;
+    expect(page).not.toHaveAttribute('inert');
+    act(() => {
+      vi.advanceTimersByTime(2100);
+    });
+    expect(currentDot()).toBe('第2张');
+
+    fireEvent.click(screen.getByRole('link', { name: '推荐给律友' }));
+    expect(page).toHaveAttribute('inert');
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(currentDot()).toBe('第2张');
+
+    act(() => goTo('/home'));
+    expect(page).not.toHaveAttribute('inert');
+    act(() => {
+      vi.advanceTimersByTime(2100);
+    });
+    expect(currentDot()).toBe('第3张');
+  });
+
   it('leads from the feedback row to the feedback form', async () => {
     answerHome();
     renderApp('/home');

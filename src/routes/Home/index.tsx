@@ -22,7 +22,16 @@ function openCompanyLookup(): void {
   openExternal(settings.COMPANY_LOOKUP_URL);
 }
 
-export function HomePage(_props: ScreenProps) {
+/** True while a sub-page (web sites, calculators, share, feedback …) lies over the home page. */
+function isCovered(pathname: string): boolean {
+  return pathname.replace(/\/+$/, '').toLowerCase() !== '/home';
+}
+
+export function HomePage({ location }: ScreenProps) {
+  // Beneath a sub-page the home page is out of reach of keyboard and screen reader, and its
+  // banners hold still: nobody sees them turn.
+  const covered = isCovered(location.pathname);
+
   useEffect(() => {
     let live = true;
     void Both.baseExppense();
@@ -35,14 +44,14 @@ export function HomePage(_props: ScreenProps) {
   }, []);
 
   return (
-    <div className={styles.home}>
+    <div className={styles.home} inert={covered}>
       <ActionAppBar title="首页" fixed />
       <Slider
         items={IMAGE_DATA}
         speed={1.2}
         delay={2.1}
         pause
-        autoplay
+        autoplay={!covered}
         dots
         arrows
         role="region"

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { debugLines } from '../../platform/debug';
 import { ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
@@ -14,6 +15,8 @@ function panel(): HTMLElement {
 async function openPanel(): Promise<void> {
   renderApp('/share');
   await screen.findByRole('heading', { name: '分享' });
+  // The home page beneath makes its two calls; let them finish inside the test.
+  await waitFor(() => expect(debugLines().filter((l) => l.startsWith('----ret:'))).toHaveLength(2));
 }
 
 beforeEach(() => {
