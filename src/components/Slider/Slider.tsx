@@ -57,10 +57,13 @@ export function Slider({
   // page hidden.
   const held = useRef({ pointer: false, offScreen: false, hidden: false });
 
-  // The list as last drawn; a turn counts the entries it holds at that moment.
+  // The list and timing as last drawn: a turn counts the entries the list holds at that moment,
+  // and a listener set up earlier (a touch elsewhere) starts the timer with the current settings.
   const itemsRef = useRef(items);
+  const timing = useRef({ autoplay, delay });
   useEffect(() => {
     itemsRef.current = items;
+    timing.current = { autoplay, delay };
   });
 
   function turn(step: number): void {
@@ -78,10 +81,10 @@ export function Slider({
   /** Starts the automatic turn afresh: a full period until the next turn. */
   function goPlay(): void {
     pausePlay();
-    if (!autoplay) return;
+    if (!timing.current.autoplay) return;
     const { pointer, offScreen, hidden } = held.current;
     if (pointer || offScreen || hidden) return;
-    autoPlayFlag.current = setInterval(() => turn(1), Math.max(0, delay) * 1000);
+    autoPlayFlag.current = setInterval(() => turn(1), Math.max(0, timing.current.delay) * 1000);
   }
 
   const startPlay = useEffectEvent(goPlay);
