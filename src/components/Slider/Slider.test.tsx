@@ -180,6 +180,17 @@ describe('Slider', () => {
     expect(position()).toBe(0);
   });
 
+  it('starts no timer on a release after autoplay was switched off', () => {
+    const list = entries(3);
+    const { container, rerender } = render(<Slider items={list} delay={2} />);
+    fireEvent.pointerDown(container.firstElementChild as HTMLElement, { pointerType: 'touch' });
+    rerender(<Slider items={list} delay={2} autoplay={false} />);
+    fireEvent.pointerDown(document.body, { pointerType: 'touch' });
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(<Slider items={list} delay={2} />);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('holds the turn while it is scrolled off screen', () => {
     let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
     class FakeObserver {
