@@ -47,6 +47,8 @@ export default defineConfig({
         SERVICE_DATA_DIR: dataDir,
         SERVICE_DEV: '1',
         SERVICE_RESET: '1',
+        // Flows register a lawyer and then recover its password within the same minute.
+        SERVICE_SMS_RESEND_SECONDS: '0',
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -4,52 +4,19 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
-  SERVICE_URL,
   expect,
   expectAccessible,
-  freshPhone,
-  lastSmsCode,
+  registerLawyer,
+  serviceCall,
   signInAs,
   test,
 } from './fixtures';
 
-const API = `${SERVICE_URL}/api`;
 const PASSWORD = 'pass1234';
-
-interface Envelope<T> {
-  code: string;
-  data: T;
-  message: string;
-}
-
-async function call<T>(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string>,
-  token?: string,
-): Promise<T> {
-  const headers = token ? { token } : undefined;
-  const res =
-    method === 'GET'
-      ? await request.get(`${API}${path}?${new URLSearchParams(params)}`, { headers })
-      : await request.post(`${API}${path}`, { form: params, headers });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as Envelope<T>;
-  expect(body.code, `${path}: ${body.message}`).toBe('100');
-  return body.data;
-}
+const call = serviceCall;
 
 /** Registers a lawyer no other test uses, with a real name of its own; returns its phone. */
-async function registerLawyer(request: APIRequestContext, realName: string): Promise<string> {
-  const phone = freshPhone();
-  await call(request, 'POST', '/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
-  const code = await lastSmsCode(request, phone);
-  await call(request, 'POST', '/v1/sms/verificationCodes', { phone, code, type: 'REGISTER', _method: 'put' });
-  const { token } = await call<{ token: string }>(request, 'POST', '/v1/lawyers/register', { phone, password: PASSWORD });
-  await call(request, 'POST', '/v1/lawyers', { realName, _method: 'put' }, token);
-  return phone;
-}
+const registerNamed = (request: APIRequestContext, realName: string) => registerLawyer(request, PASSWORD, realName);
 
 async function login(request: APIRequestContext, phone: string, password: string) {
   return call<{ token: string; user: { realName: string; orientPrice: number | null } }>(request, 'GET', '/v1/lawyers/login', {
@@ -186,7 +153,7 @@ test.describe('account centre', () => {
 
 test.describe('directed pricing', () => {
   test('the total of base fee and surcharge is stored by the service', async ({ page, request }) => {
-    const phone = await registerLawyer(request, '周定价');
+    const phone = await registerNamed(request, '周定价');
     const { baseExpense } = await call<{ baseExpense: number }>(request, 'GET', '/v1/common/baseExpense', {});
     // The home page fetches the base fee and keeps it; directed pricing reads it from there.
     await signInAs(page, phone, PASSWORD, '/home');
@@ -237,7 +204,7 @@ test.describe('end of a session', () => {
 
   for (const [name, end] of cases) {
     test(`${name} clears the session, shows the login screen, and a new sign-in works`, async ({ page, request }) => {
-      const phone = await registerLawyer(request, '吴离席');
+      const phone = await registerNamed(request, '吴离席');
       await end(page, phone);
 
       await expect(page).toHaveURL(/#\/login$/);

@@ -58,5 +58,44 @@ export async function signInAs(page: Page, phone: string, password: string, path
   await page.goto(`/#${path}`);
 }
 
+interface Envelope<T> {
+  code: string;
+  data: T;
+  message: string;
+}
+
+/** One call to the stand-in service, outside the app; fails the test unless it answers "100". */
+export async function serviceCall<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string>,
+  token?: string,
+): Promise<T> {
+  const headers = token ? { token } : undefined;
+  const res =
+    method === 'GET'
+      ? await request.get(`${SERVICE_URL}/api${path}?${new URLSearchParams(params)}`, { headers })
+      : await request.post(`${SERVICE_URL}/api${path}`, { form: params, headers });
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as Envelope<T>;
+  expect(body.code, `${path}: ${body.message}`).toBe('100');
+  return body.data;
+}
+
+/**
+ * Registers, through the service alone, a lawyer no other test uses (with `realName` when given),
+ * for flows that change the lawyer's data. Returns its phone.
+ */
+export async function registerLawyer(request: APIRequestContext, password: string, realName?: string): Promise<string> {
+  const phone = freshPhone();
+  await serviceCall(request, 'POST', '/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
+  const code = await lastSmsCode(request, phone);
+  await serviceCall(request, 'POST', '/v1/sms/verificationCodes', { phone, code, type: 'REGISTER', _method: 'put' });
+  const { token } = await serviceCall<{ token: string }>(request, 'POST', '/v1/lawyers/register', { phone, password });
+  if (realName) await serviceCall(request, 'POST', '/v1/lawyers', { realName, _method: 'put' }, token);
+  return phone;
+}
+
 export const test = base;
 export { expect };

@@ -1,6 +1,8 @@
 // The lawyer's profile, from the account centre's picture to details, expertise, introduction and
 // the licence photos, in Chromium against the stand-in service.
-import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, registerLawyer, signInAs, test } from './fixtures';
+
+const PASSWORD = 'profile123';
 
 // A 1×1 PNG, the smallest real picture a phone could hand over.
 const PNG = Buffer.from(
@@ -8,14 +10,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('from the account centre to every profile screen', async ({ page }) => {
+test('from the account centre to every profile screen', async ({ page, request }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+  // A lawyer of its own: the introduction it sends is kept by the service.
+  const phone = await registerLawyer(request, PASSWORD, '郑简');
+  await signInAs(page, phone, PASSWORD, '/account');
 
-  const login = await page.request.get(
-    `${SERVICE_URL}/api/v1/lawyers/login?phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
-  );
+  const login = await page.request.get(`${SERVICE_URL}/api/v1/lawyers/login?phone=${phone}&password=${PASSWORD}`);
   const demo = ((await login.json()) as { data: { user: { realName: string; sex: { info: string } } } }).data.user;
 
   await page.getByRole('link', { name: '我的资料' }).tap();
@@ -31,10 +33,10 @@ test('from the account centre to every profile screen', async ({ page }) => {
   // Expertise: three areas at most, confirmed in row order.
   await details.getByText('擅长领域').tap();
   await expect(page).toHaveURL(/#\/persondetail\/expertise$/);
+  await expectAccessible(page);
   for (const area of ['交通肇事', '婚姻家庭', '初创企业', '啦啦']) await page.getByRole('checkbox', { name: area }).tap();
   await expect(page.getByRole('checkbox', { name: '啦啦' })).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByRole('status')).toHaveText('*最多选择三项擅长领域!');
-  await expectAccessible(page);
   await page.getByText('确定').tap();
   await expect.poll(() => lines.filter((l) => l.startsWith('expertise data=>')).at(-1)).toBe(
     'expertise data=>["婚姻家庭","初创企业","交通肇事"]',
@@ -52,11 +54,9 @@ test('from the account centre to every profile screen', async ({ page }) => {
   await expectAccessible(page);
   await page.getByText('确定').tap();
   await expect(page.getByRole('status')).toHaveText('提交成功');
-  const again = await page.request.get(
-    `${SERVICE_URL}/api/v1/lawyers/login?phone=${DEMO_PHONE}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
-  );
+  const again = await page.request.get(`${SERVICE_URL}/api/v1/lawyers/login?phone=${phone}&password=${PASSWORD}`);
   expect(((await again.json()) as { data: { user: { introduce: string } } }).data.user.introduce).toBe(introduction);
-  expect(lines.some((l) => l.includes(DEMO_PASSWORD))).toBe(false);
+  expect(lines.some((l) => l.includes(PASSWORD))).toBe(false);
 
   // Licence: a chosen picture fills its frame, the other slot stays empty.
   await page.getByRole('button', { name: '返回' }).last().tap();

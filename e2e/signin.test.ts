@@ -2,9 +2,7 @@
 // SMS codes come from the service's development endpoint, and every screen the flows open is
 // checked for accessibility.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, freshPhone, lastSmsCode, test } from './fixtures';
-
-const API = `${SERVICE_URL}/api`;
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, freshPhone, lastSmsCode, registerLawyer, test } from './fixtures';
 
 /** What the app writes to the console while the test runs. */
 function consoleOf(page: Page): string[] {
@@ -32,19 +30,7 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
 }
 
 /** A lawyer registered through the service alone, for flows that start later. */
-async function registerThroughService(request: APIRequestContext, password: string): Promise<string> {
-  const phone = freshPhone();
-  const send = async (params: Record<string, string>, path = '/v1/sms/verificationCodes') => {
-    const res = await request.post(`${API}${path}`, { form: params });
-    const body = (await res.json()) as { code: string; message: string };
-    expect(body.code, body.message).toBe('100');
-  };
-  await send({ phone, type: 'REGISTER' });
-  const code = await lastSmsCode(request, phone);
-  await send({ phone, code, type: 'REGISTER', _method: 'put' });
-  await send({ phone, password }, '/v1/lawyers/register');
-  return phone;
-}
+const registerThroughService = (request: APIRequestContext, password: string) => registerLawyer(request, password);
 
 test('a new lawyer registers with an SMS code, sets a password and lands on the home page', async ({ page, request }) => {
   const lines = consoleOf(page);
@@ -108,9 +94,9 @@ test('the demo lawyer signs in; reopening the app with phone and token stored go
   await expect(page.getByRole('button', { name: '登陆' })).toHaveCount(0);
 });
 
-test('a wrong password shows the service message as a notice and the screen stays as it was', async ({ page }) => {
+test('a wrong password shows the service message as a notice and the screen stays as it was', async ({ page, request }) => {
   const lines = consoleOf(page);
-  const phone = freshPhone();
+  const phone = await registerThroughService(request, 'rightpass1');
   await page.goto('/#/');
   await field(page, '手机号:').fill(phone);
   await field(page, '密码:').fill('not-the-one');

@@ -9,6 +9,8 @@ export interface Context {
   log: Logger;
   /** Base fee of a consultation, in fen. */
   baseExpenseFen: number;
+  /** Shortest time between two texts to one phone, in ms. */
+  smsResendMs: number;
   /** Cookies are marked Secure when the service is reached over https. */
   secureCookies: boolean;
 }

@@ -32,6 +32,7 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     now,
     log,
     baseExpenseFen: settings.baseExpenseFen,
+    smsResendMs: settings.smsResendMs,
     secureCookies: false,
     corsOrigins: settings.corsOrigins,
     dev: settings.dev,

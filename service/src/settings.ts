@@ -13,6 +13,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Base fee of one consultation, in fen. */
   baseExpenseFen: number;
+  /** Shortest time between two texts to one phone, in ms. */
+  smsResendMs: number;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -33,6 +35,10 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
   const origins = env.SERVICE_CORS_ORIGINS
     ? env.SERVICE_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
     : DEFAULT_ORIGINS;
+  const resendSeconds = Number(env.SERVICE_SMS_RESEND_SECONDS ?? 60);
+  if (!Number.isInteger(resendSeconds) || resendSeconds < 0 || resendSeconds > 3600) {
+    throw new Error('SERVICE_SMS_RESEND_SECONDS must be a whole number of seconds from 0 to 3600');
+  }
   return {
     port,
     host: env.SERVICE_HOST ?? '127.0.0.1',
@@ -43,5 +49,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     demoPassword,
     corsOrigins: origins,
     baseExpenseFen: 2900,
+    smsResendMs: resendSeconds * 1000,
   };
 }

@@ -30,10 +30,13 @@ function latest(db: DB, phone: string, type: SmsType): CodeRow | undefined {
     .get(phone, type) as CodeRow | undefined;
 }
 
-export function sendCode(db: DB, log: Logger, phone: string, type: SmsType, now: number): void {
-  const last = latest(db, phone, type);
-  if (last && now - last.sent_at < RESEND_MS) {
-    const wait = Math.ceil((RESEND_MS - (now - last.sent_at)) / 1000);
+export function sendCode(db: DB, log: Logger, phone: string, type: SmsType, now: number, resendMs = RESEND_MS): void {
+  // At most one text a minute to a phone, whatever the purpose.
+  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(phone) as
+    | Pick<CodeRow, 'sent_at'>
+    | undefined;
+  if (last && now - last.sent_at < resendMs) {
+    const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
     throw new ApiError(CODE.smsTooOften, `验证码发送过于频繁,请${wait}秒后再试`);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

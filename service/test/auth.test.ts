@@ -69,6 +69,12 @@ describe('SMS codes', () => {
     expect((await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'REGISTER' })).body.code).toBe('100');
   });
 
+  it('counts the minute per phone, whatever the purpose of the code', async () => {
+    const demo = '13912345678';
+    expect((await h.post('/v1/sms/verificationCodes', { phone: demo, type: 'RESETPASSWORD' })).body.code).toBe('100');
+    expect((await h.post('/v1/sms/verificationCodes', { phone: demo, type: 'REGISTER' })).body.code).toBe('106');
+  });
+
   it('expires a code after five minutes', async () => {
     await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'REGISTER' });
     const code = await h.lastSms(PHONE);
@@ -172,6 +178,7 @@ describe('password recovery', () => {
   it('resets the password with the cookie of the confirmation, and ends the old sessions', async () => {
     const phone = '13700000004';
     const oldToken = await h.register(phone, 'oldpass1');
+    h.advance(60 * 1000); // a phone gets at most one text a minute
     await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });
     const confirmed = await confirm(phone, 'RESETPASSWORD');
     expect(confirmed.body.code).toBe('100');
@@ -192,6 +199,7 @@ describe('password recovery', () => {
     expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'newpass1' })).body.code).toBe('109');
     expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'newpass1' }, { cookie: `vt_reset=${'a'.repeat(64)}` })).body.code).toBe('109');
 
+    h.advance(60 * 1000); // a phone gets at most one text a minute
     await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });
     const cookie = resetCookie((await confirm(phone, 'RESETPASSWORD')).headers);
     h.advance(10 * 60 * 1000);

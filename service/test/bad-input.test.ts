@@ -36,6 +36,8 @@ const cases: [string, Method, string, Params, string, string][] = [
   ['introduction over 300 characters', 'put', '/v1/lawyers', { introduce: '律'.repeat(301) }, '104', '个人简介不能超过300个字'],
   ['profile field the service does not keep', 'put', '/v1/lawyers', { phone: '13700000001' }, '104', '不支持修改的资料项'],
   ['profile update with no field', 'put', '/v1/lawyers', {}, '104', '请提供要修改的资料'],
+  ['a sex named like a built-in of every object', 'put', '/v1/lawyers', { sex: 'valueOf' }, '104', '性别'],
+  ['question categories with a built-in name', 'get', '/v1/questionCategorys', { showIndex: 'valueOf' }, '104', '首页显示'],
   ['four expertise areas', 'put', '/v1/lawyers', { expertise: '婚姻家庭,初创企业,交通肇事,劳动纠纷' }, '104', '最多选择三项'],
   ['directed price that is not a number', 'put', '/v1/lawyers/orientPrice/abc', {}, '104', '定向价格'],
   ['directed price NaN', 'put', '/v1/lawyers/orientPrice/NaN', {}, '104', '定向价格'],

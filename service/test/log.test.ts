@@ -16,6 +16,7 @@ it('never writes a password or token, and writes an SMS code only on its SMS lin
   const demoToken = await h.login();
   await h.get('/v1/lawyers/homedata', {}, { token });
   await h.get('/v1/orders', { pageNo: '0', pageSize: '2' }, { token: demoToken });
+  h.advance(60 * 1000); // a phone gets at most one text a minute
   await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });
   const resetCode = await h.lastSms(phone);
   const confirmed = await h.put('/v1/sms/verificationCodes', { phone, code: resetCode, type: 'RESETPASSWORD' });

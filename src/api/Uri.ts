@@ -43,9 +43,10 @@ export function address(path: string): string {
 }
 
 /**
- * A value placed into an address path as exactly one segment. Anything that could reach another
- * endpoint (a "/", "?" or "#", an empty value, "." or "..") is refused: the result is null and
- * the call must not be sent.
+ * A value placed into an address path as exactly one segment: "/", "?", "#" and every other
+ * reserved character are percent-encoded, so the value cannot reach another endpoint. The empty
+ * value and the dot segments "." and "..", which would still move within the path, are refused:
+ * the result is null and the call must not be sent.
  */
 export function pathSegment(value: string | number): string | null {
   const text = String(value);

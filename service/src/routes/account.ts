@@ -168,7 +168,7 @@ export function accountRoutes(ctx: Context): Router {
     if (realName !== undefined) set('real_name', realName.trim());
     const sex = optionalText(req, 'sex', { label: '性别', max: 10 });
     if (sex !== undefined) {
-      const value = SEX_VALUES[sex];
+      const value = Object.hasOwn(SEX_VALUES, sex) ? SEX_VALUES[sex] : undefined;
       if (!value) throw bad('性别应为男或女');
       set('sex', value);
     }

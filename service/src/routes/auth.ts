@@ -50,7 +50,7 @@ export function authRoutes(ctx: Context): Router {
     if (type === 'RESETPASSWORD' && !findLawyerByPhone(db, phone)) {
       throw new ApiError(CODE.notRegistered, '该手机号尚未注册');
     }
-    sendCode(db, log, phone, type, now());
+    sendCode(db, log, phone, type, now(), ctx.smsResendMs);
     ok(res, { phone, type, expiresIn: 300 });
   });
 

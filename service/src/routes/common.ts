@@ -109,7 +109,7 @@ export function commonRoutes(ctx: Context): Router {
     if (showIndex === undefined || showIndex === '') {
       rows = db.prepare('SELECT * FROM question_categories ORDER BY sort').all();
     } else {
-      const flag = SHOW_INDEX[showIndex];
+      const flag = Object.hasOwn(SHOW_INDEX, showIndex) ? SHOW_INDEX[showIndex] : undefined;
       if (flag === undefined) throw bad('首页显示参数应为true或false');
       rows = db.prepare('SELECT * FROM question_categories WHERE show_index = ? ORDER BY sort').all(flag);
     }

@@ -1,13 +1,14 @@
 // The interest form as the lawyer fills it in: texts read strictly, then the computation, or the
 // first thing that keeps it from running, as a message the screen shows.
-import { readDay } from '../dates';
+import { dayText, readDay } from '../dates';
 import { readRate, readYuan } from './decimal';
 import {
   computeInterest,
-  lendingCap,
+  LENDING_LPR_RULE,
+  lendingRules,
   type DayBasis,
   type InterestResult,
-  type LendingCap,
+  type LendingPart,
   type LoanKind,
   type LprTerm,
 } from './index';
@@ -26,13 +27,19 @@ export interface InterestForm {
   includeEndDay: boolean;
   /** Contract date for the private-lending cap; empty means the start date. */
   contractDate: string;
+  /** Filing date, asked for contracts before 2020-08-20; empty means today. */
+  filingDate: string;
 }
 
 export interface CapCheck {
-  /** The cap, or null with `message` saying why there is none. */
-  cap: LendingCap | null;
   contractDate: string;
-  /** Whether the agreed rate lies above the cap. */
+  /** Whether the contract predates the 4 × LPR rule, so the filing date matters. */
+  needsFiling: boolean;
+  /** The filing date used (today when none was typed), for older contracts. */
+  filingDate?: string;
+  /** The rules covering the interest period; empty with `message` saying why there are none. */
+  parts: LendingPart[];
+  /** Whether the agreed rate lies above a limit of any part. */
   over: boolean;
   message?: string;
 }
@@ -43,21 +50,33 @@ export type FormOutcome =
 
 const DATE_HINT = '须为 YYYY-MM-DD 格式的有效日期';
 
-function capCheck(form: InterestForm, data: RateData): CapCheck | undefined {
+function capCheck(form: InterestForm, today: string, data: RateData): CapCheck | undefined {
   if (form.kind !== 'agreed') return undefined;
   const contractDate = form.contractDate === '' ? form.start : form.contractDate;
+  const none = (message: string, needsFiling = false): CapCheck => ({ contractDate, needsFiling, parts: [], over: false, message });
   if (readDay(contractDate) === null) {
-    return { cap: null, contractDate, over: false, message: form.contractDate === '' ? '请先填写计算起始日或合同成立日' : `合同成立日${DATE_HINT}` };
+    return none(form.contractDate === '' ? '请先填写计算起始日或合同成立日' : `合同成立日${DATE_HINT}`);
   }
-  const cap = lendingCap(contractDate, data);
-  if (!cap) return { cap: null, contractDate, over: false, message: '2019-08-20 之前成立的合同不适用LPR四倍上限' };
-  const rate = readRate(form.agreedRate);
-  return { cap, contractDate, over: rate !== null && rate > cap.cap };
+  const needsFiling = contractDate < LENDING_LPR_RULE;
+  const filingDate = form.filingDate === '' ? today : form.filingDate;
+  if (needsFiling && readDay(filingDate) === null) return none(`起诉日${DATE_HINT}`, true);
+  // The interest period, when its dates can be read, decides which rules apply.
+  const end = form.end === '' ? today : form.end;
+  const first = readDay(form.start);
+  const endDay = readDay(end);
+  const period =
+    first !== null && endDay !== null && endDay >= first
+      ? { first: form.start, last: dayText(endDay - (form.includeEndDay ? 0 : 1)) }
+      : undefined;
+  const parts = lendingRules({ contractDate, filingDate, period, rate: readRate(form.agreedRate) }, data);
+  if (!Array.isArray(parts)) return none(parts.message, needsFiling);
+  const over = parts.some((p) => (p.rule === 'old' ? p.excess !== 'none' : p.over));
+  return { contractDate, needsFiling, filingDate: needsFiling ? filingDate : undefined, parts, over };
 }
 
 /** Reads the form and computes, or says what is missing or wrong. */
 export function evaluateInterestForm(form: InterestForm, today: string, data: RateData): FormOutcome {
-  const cap = capCheck(form, data);
+  const cap = capCheck(form, today, data);
   const fail = (message: string): FormOutcome => ({ ok: false, message, cap });
   if (form.start === '') return fail('请输入计算起始日');
   if (readDay(form.start) === null) return fail(`计算起始日${DATE_HINT}`);

@@ -14,6 +14,8 @@ export * from './rates';
 
 /** The day the LPR replaced the benchmark rates. */
 export const LPR_START = '2019-08-20';
+/** The day the daily rate of 1.75‱ for delayed performance came into force. */
+export const DELAYED_RULE_START = '2014-08-01';
 
 export type LoanKind = 'commercial' | 'housingFund' | 'lpr' | 'agreed' | 'delayed';
 export type LprTerm = 'oneYear' | 'fiveYear';
@@ -47,7 +49,10 @@ export interface Segment {
   from: string;
   to: string;
   days: number;
-  /** Annual rate in percent ("4.35"); for delayed performance the daily rate ("0.0175‱" is shown by the screen). */
+  /**
+   * Annual rate in percent ("4.35"); for delayed performance the daily rate in percent, "0.0175"
+   * (0.0175 % a day, that is 1.75‱).
+   */
   rate: string;
   /** Where the rate comes from: "基准利率 6个月以内", "一年期LPR 2019-08-20", … */
   source: string;
@@ -169,13 +174,29 @@ export function computeInterest(input: InterestInput, data: RateData): InterestR
   const notes: string[] = [];
 
   if (input.kind === 'delayed') {
-    // 日万分之一点七五 on the unpaid sum; no day basis.
-    const interest: Fraction = { num: input.principal * 175n * BigInt(days), den: 1_000_000n };
+    // 日万分之一点七五 on the unpaid sum; no day basis. The daily rate holds for the time from
+    // 2014-08-01 on; days before it follow the earlier rule (doubled interest at the bank's highest
+    // lending rate of the time), which the app has no figures for, so they are left out and the
+    // screen says so.
+    const from = Math.max(first, dayNumber(DELAYED_RULE_START));
+    if (days > 0 && from >= endExclusive) {
+      return {
+        ok: false,
+        message: `迟延履行期间全部在 ${DELAYED_RULE_START} 之前，应按原规定（在按银行同期贷款最高利率计付的债务利息上增加一倍）计算，本计算器不计算`,
+      };
+    }
+    const counted = Math.max(0, endExclusive - from);
+    if (from > first && counted > 0) {
+      notes.push(
+        `${input.start} 至 ${dayText(from - 1)} 共 ${from - first} 天在 ${DELAYED_RULE_START} 之前，按原规定（在按银行同期贷款最高利率计付的债务利息上增加一倍）计算，未计入本结果`,
+      );
+    }
+    const interest: Fraction = { num: input.principal * 175n * BigInt(counted), den: 1_000_000n };
     const segments: Segment[] =
-      days > 0
-        ? [{ from: input.start, to: dayText(endExclusive - 1), days, rate: '0.0175', source: '加倍部分 日万分之1.75', interest }]
+      counted > 0
+        ? [{ from: dayText(from), to: dayText(endExclusive - 1), days: counted, rate: '0.0175', source: '加倍部分 日万分之1.75', interest }]
         : [];
-    return { ok: true, days, segments, total: roundHalfUp(interest), notes };
+    return { ok: true, days: counted, segments, total: roundHalfUp(interest), notes };
   }
 
   // Annual rates: principal (fen) × rate (percent × RATE_SCALE) × days / (basis × 100 × RATE_SCALE).
@@ -247,19 +268,20 @@ export function segmentFen(segment: Segment): bigint {
 }
 
 export interface LendingCap {
-  /** 4 × the one-year LPR in force on the contract date, in percent (scaled). */
+  /** 4 × the one-year LPR in force on the day, in percent (scaled). */
   cap: bigint;
   quote: LprRow;
-  /** Whether the contract date lies beyond the quotes the app knows. */
+  /** Whether the day lies beyond the quotes the app knows. */
   beyondData: boolean;
 }
 
 /**
- * The private-lending cap: four times the one-year LPR in force when the contract was made (the
- * quote published on or before that day). Null before the first LPR quote.
+ * Four times the one-year LPR in force on `date` (the quote published on or before that day; a
+ * quote published on the day itself governs it). Null before the first LPR quote. Which day counts
+ * (contract or filing) is decided by `lendingRules`.
  */
-export function lendingCap(contractDate: string, data: RateData): LendingCap | null {
-  const day = dayNumber(contractDate);
+export function lendingCap(date: string, data: RateData): LendingCap | null {
+  const day = dayNumber(date);
   const sorted = [...data.lpr].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   let quote: LprRow | null = null;
   for (const row of sorted) {
@@ -271,4 +293,79 @@ export function lendingCap(contractDate: string, data: RateData): LendingCap | n
   if (!one) return null;
   const newest = sorted[sorted.length - 1];
   return { cap: one.rate * 4n, quote, beyondData: quote === newest && day > dayNumber(newest.date) + 31 };
+}
+
+/** The day the revised private-lending rules (the 4 × LPR cap) came into force. */
+export const LENDING_LPR_RULE = '2020-08-20';
+/** The earlier rule: agreed rates up to 24 % a year are supported, the part above 36 % is void. */
+export const OLD_LENDING_SUPPORTED = 24n * RATE_SCALE;
+export const OLD_LENDING_VOID = 36n * RATE_SCALE;
+
+/** How far an agreed rate goes past the earlier rule's limits. */
+export type OldRuleExcess = 'none' | 'unprotected' | 'void';
+
+/** One rule of the private-lending cap and the part of the interest period it covers. */
+export type LendingPart =
+  | {
+      rule: 'old';
+      /** Last day of interest it covers; null when it covers the whole period. */
+      to: string | null;
+      excess: OldRuleExcess;
+    }
+  | {
+      rule: 'lpr';
+      /** First day of interest it covers; null when it covers the whole period. */
+      from: string | null;
+      /** Whose day sets the quote: the contract's, or (for older contracts) the filing's. */
+      at: 'contract' | 'filing';
+      date: string;
+      cap: LendingCap;
+      over: boolean;
+    };
+
+export interface LendingInput {
+  contractDate: string;
+  /** The day the suit was (or will be) filed; only read for contracts before 2020-08-20. */
+  filingDate: string;
+  /** The interest period's first day and last counted day, when known; both parts apply otherwise. */
+  period?: { first: string; last: string };
+  /** The agreed annual rate (scaled), when readable. */
+  rate: bigint | null;
+}
+
+/**
+ * The private-lending cap for an agreed rate:
+ * - contracts made on or after 2020-08-20: 4 × the one-year LPR when the contract was made;
+ * - older contracts in a suit filed before 2020-08-20: the earlier rule (24 % / 36 %) throughout;
+ * - older contracts in a suit filed from 2020-08-20 on: the earlier rule for interest up to
+ *   2020-08-19, and 4 × the one-year LPR when the suit was filed for interest from 2020-08-20.
+ * Gives the rules that cover the interest period, or a message when no cap can be found.
+ */
+export function lendingRules(input: LendingInput, data: RateData): LendingPart[] | InterestError {
+  const change = dayNumber(LENDING_LPR_RULE);
+  const lprPart = (at: 'contract' | 'filing', date: string, from: string | null): LendingPart | InterestError => {
+    const cap = lendingCap(date, data);
+    if (!cap) return { ok: false, message: `${date} 没有一年期LPR报价` };
+    return { rule: 'lpr', from, at, date, cap, over: input.rate !== null && input.rate > cap.cap };
+  };
+  if (dayNumber(input.contractDate) >= change) {
+    const part = lprPart('contract', input.contractDate, null);
+    return 'ok' in part ? part : [part];
+  }
+  const excess: OldRuleExcess =
+    input.rate === null || input.rate <= OLD_LENDING_SUPPORTED ? 'none' : input.rate > OLD_LENDING_VOID ? 'void' : 'unprotected';
+  if (dayNumber(input.filingDate) < dayNumber(input.contractDate)) return { ok: false, message: '起诉日不能早于合同成立日' };
+  if (dayNumber(input.filingDate) < change) return [{ rule: 'old', to: null, excess }];
+  const first = input.period ? dayNumber(input.period.first) : null;
+  const last = input.period ? dayNumber(input.period.last) : null;
+  const before = first === null || first < change;
+  const after = last === null || first === null || last >= change || first >= change;
+  const parts: LendingPart[] = [];
+  if (before) parts.push({ rule: 'old', to: after ? dayText(change - 1) : null, excess });
+  if (after) {
+    const part = lprPart('filing', input.filingDate, before ? LENDING_LPR_RULE : null);
+    if ('ok' in part) return part;
+    parts.push(part);
+  }
+  return parts;
 }

@@ -7,6 +7,7 @@ import {
   addFractions,
   computeInterest,
   lendingCap,
+  lendingRules,
   mergeBenchmark,
   rateText,
   readRate,
@@ -38,6 +39,7 @@ describe('interest over a period', () => {
     ['W3 on a 365-day basis', { kind: 'lpr', start: '2019-08-20', end: '2020-08-20', basis: 365 }, '4,061.51', 366],
     ['W5 delayed performance', { kind: 'delayed', start: '2024-03-01', end: '2024-05-30' }, '1,575.00', 90],
     ['W5 counting the end day', { kind: 'delayed', start: '2024-03-01', end: '2024-05-30', includeEndDay: true }, '1,592.50', 91],
+    ['delayed performance from 2014-08-01 only', { kind: 'delayed', start: '2014-07-01', end: '2014-08-31' }, '525.00', 30],
     ['agreed rate, one segment', { kind: 'agreed', agreedRate: readRate('12') ?? 0n, start: '2024-01-01', end: '2024-12-31', basis: 365 }, '12,000.00', 365],
     ['zero-length period', { start: '2024-01-01', end: '2024-01-01' }, '0.00', 0],
   ])('%s', (_case, input, total, days) => {
@@ -115,6 +117,22 @@ describe('interest over a period', () => {
     if (!result.ok) expect(result.message).toContain(message);
   });
 
+  it('says which days of delayed performance fall under the earlier rule and leaves them out', () => {
+    const delayed = (start: string, end: string, includeEndDay = false) =>
+      computeInterest({ kind: 'delayed', principal: 10_000_000n, basis: 360, includeEndDay, start, end }, data);
+    const partly = run({ kind: 'delayed', start: '2014-07-01', end: '2014-08-31' });
+    expect(partly.segments.map((s) => [s.from, s.to, s.days])).toEqual([['2014-08-01', '2014-08-30', 30]]);
+    expect(partly.notes).toEqual([expect.stringContaining('2014-07-01 至 2014-07-31 共 31 天在 2014-08-01 之前，按原规定')]);
+    expect(partly.notes[0]).toContain('未计入本结果');
+    // the first day of the daily rate counts in full, with nothing said
+    expect(run({ kind: 'delayed', start: '2014-08-01', end: '2014-08-31' })).toMatchObject({ days: 30, notes: [] });
+    // the end day 2014-08-01, counted, is the one day under the daily rate
+    expect(run({ kind: 'delayed', start: '2014-07-01', end: '2014-08-01', includeEndDay: true })).toMatchObject({ days: 1, total: 1750n });
+    const before = delayed('2013-01-01', '2014-08-01');
+    expect(before.ok).toBe(false);
+    if (!before.ok) expect(before.message).toContain('全部在 2014-08-01 之前');
+  });
+
   it('says when the period runs past the LPR data', () => {
     expect(run({ start: '2025-01-01', end: '2025-06-01' }).notes).toEqual([]);
     expect(run({ start: '2026-01-01', end: '2026-12-01' }).notes[0]).toContain('截至 2026-03-20');
@@ -126,13 +144,54 @@ describe('private-lending cap', () => {
     ['W4 before a quote', '2024-03-01', '13.80', '2024-02-20'],
     ['W4 the day before a quote', '2025-05-19', '12.40', '2025-04-21'],
     ['W4 on the day of a quote', '2025-05-20', '12.00', '2025-05-20'],
-    ['the first quote', '2019-08-20', '17.00', '2019-08-20'],
+    ['the first day of the 4 × LPR rule', '2020-08-20', '15.40', '2020-08-20'],
   ])('%s', (_case, date, cap, quoteDate) => {
-    const result = lendingCap(date, data);
-    expect(result && [rateText(result.cap), result.quote.date]).toEqual([cap, quoteDate]);
+    const result = lendingRules({ contractDate: date, filingDate: '2026-01-05', rate: null }, data);
+    expect(Array.isArray(result) && result.map((p) => p.rule === 'lpr' && [p.at, rateText(p.cap.cap), p.cap.quote.date])).toEqual([
+      ['contract', cap, quoteDate],
+    ]);
   });
 
-  it('has no cap before the first quote, and says when the date lies beyond the quotes', () => {
+  type Row = [string, string, string, { first: string; last: string } | undefined, string, string[]];
+  // Contracts before 2020-08-20 follow the earlier rule (24 % / 36 %) for interest up to 2020-08-19
+  // and, in suits filed from 2020-08-20 on, 4 × the one-year LPR at filing for interest after that.
+  it.each<Row>([
+    ['a 2019-09-01 contract at 20 % is within the old rule', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '20', ['old whole none']],
+    ['the old rule above 24 %', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '30', ['old whole unprotected']],
+    ['the old rule above 36 %', '2018-01-01', '2021-01-04', { first: '2018-01-01', last: '2019-12-31' }, '36.5', ['old whole void']],
+    ['exactly 24 % is protected', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '24', ['old whole none']],
+    [
+      'a period across 2020-08-20 takes both rules, the LPR at filing',
+      '2019-09-01',
+      '2021-01-04',
+      { first: '2019-09-01', last: '2021-01-03' },
+      '20',
+      ['old 2020-08-19 none', 'lpr 2020-08-20 filing 2021-01-04 15.40 over'],
+    ],
+    ['interest only after the change', '2019-09-01', '2023-06-20', { first: '2020-08-20', last: '2021-01-03' }, '14.5', ['lpr whole filing 2023-06-20 14.20 over']],
+    ['a suit filed before the change keeps the old rule', '2019-09-01', '2020-08-19', { first: '2019-09-01', last: '2021-01-03' }, '20', ['old whole none']],
+    ['without a readable period both rules are shown', '2019-08-19', '2021-01-04', undefined, '20', ['old 2020-08-19 none', 'lpr 2020-08-20 filing 2021-01-04 15.40 over']],
+    ['the contract date, not the period, picks the 4 × LPR rule', '2020-08-20', '2021-01-04', { first: '2019-09-01', last: '2021-01-03' }, '15.4', ['lpr whole contract 2020-08-20 15.40 within']],
+  ])('%s', (_case, contractDate, filingDate, period, rate, expected) => {
+    const result = lendingRules({ contractDate, filingDate, period, rate: readRate(rate) }, data);
+    if (!Array.isArray(result)) throw new Error(result.message);
+    expect(
+      result.map((p) =>
+        p.rule === 'old'
+          ? `old ${p.to ?? 'whole'} ${p.excess}`
+          : `lpr ${p.from ?? 'whole'} ${p.at} ${p.date} ${rateText(p.cap.cap)} ${p.over ? 'over' : 'within'}`,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('refuses a filing date before the contract', () => {
+    expect(lendingRules({ contractDate: '2019-09-01', filingDate: '2019-08-01', rate: null }, data)).toEqual({
+      ok: false,
+      message: '起诉日不能早于合同成立日',
+    });
+  });
+
+  it('finds 4 × the quote in force on a day: none before the first quote, the last beyond the data', () => {
     expect(lendingCap('2019-08-19', data)).toBeNull();
     expect(lendingCap('2026-04-19', data)?.beyondData).toBe(false);
     expect(lendingCap('2026-12-01', data)).toMatchObject({ quote: { date: '2026-03-20' }, beyondData: true });
@@ -174,8 +233,8 @@ describe('stored benchmark table', () => {
     housingFundTwo: '3.25',
   });
 
-  it('wins when it is well formed and reaches as far as the app’s own rows', () => {
-    const merged = mergeBenchmark(data.benchmark, { list: [row('2015-10-24', '4.00')], lastModified: 1 });
+  it('wins when it is well formed and newer than the app’s own rows', () => {
+    const merged = mergeBenchmark(data.benchmark, { list: [row('2016-01-01', '4.00')], lastModified: 1 });
     expect(merged.fromStore).toBe(true);
     const table = { ...data, benchmark: merged.rows };
     expect(run({ start: '2016-01-01', end: '2016-01-31' }, table).segments[0].rate).toBe('4.00');
@@ -185,6 +244,7 @@ describe('stored benchmark table', () => {
 
   it.each([
     ['an older table', { list: [row('2012-07-06', '1.00')] }],
+    ['a table only as new as the app’s own', { list: [row('2015-10-24', '4.00')] }],
     ['a malformed row', { list: [row('2016-01-01', '4.00'), { date: '2016-1-1', shortTermOne: '4' }] }],
     ['a rate that is no number', { list: [row('2016-01-01', 'abc')] }],
     ['no list', { lastModified: 1 }],

@@ -109,8 +109,8 @@ export interface MergedBenchmark {
 
 /**
  * The benchmark rows to compute with. The stored table (as the service sent it) wins where it is
- * well formed and reaches at least as far as the app's own rows: its rows replace the app's rows
- * of the same date and add dates the app lacks. A stored table with any malformed row is not used
+ * well formed and its newest row is strictly newer than the app's newest row: its rows replace
+ * the app's rows of the same date and add dates the app lacks. A stored table with any malformed row is not used
  * at all, since a half-read table would silently change figures.
  */
 export function mergeBenchmark(own: readonly BenchmarkRow[], stored: unknown): MergedBenchmark {
@@ -121,7 +121,9 @@ export function mergeBenchmark(own: readonly BenchmarkRow[], stored: unknown): M
   const storedRows = rows as BenchmarkRow[];
   const ownNewest = newestDate(own);
   const storedNewest = newestDate(storedRows);
-  if (ownNewest !== null && storedNewest !== null && dayNumber(storedNewest) < dayNumber(ownNewest)) {
+  // Only a strictly newer table wins: one that reaches no further than the app's own rows carries
+  // no rate change the app lacks, and could only replace published figures with others.
+  if (ownNewest !== null && (storedNewest === null || dayNumber(storedNewest) <= dayNumber(ownNewest))) {
     return { rows: [...own], fromStore: false };
   }
   const byDate = new Map<string, BenchmarkRow>();

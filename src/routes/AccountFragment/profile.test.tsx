@@ -139,6 +139,25 @@ describe('introduction', () => {
     expect(field.value.endsWith('😀')).toBe(true);
     expect(screen.getByText('300/300')).toBeInTheDocument();
   });
+
+  it('keeps what was written when a full field gets one more character in the middle', async () => {
+    const field = await open();
+    const full = '甲'.repeat(150) + '乙'.repeat(150);
+    fireEvent.change(field, { target: { value: full } });
+    fireEvent.change(field, { target: { value: '甲'.repeat(150) + '丙' + '乙'.repeat(150) } });
+    expect(field.value).toBe(full);
+  });
+
+  it('counts a word only once the input method has finished composing it', async () => {
+    const field = await open();
+    fireEvent.change(field, { target: { value: '律'.repeat(299) } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '律'.repeat(299) + 'lvshi' } });
+    expect(field.value).toBe('律'.repeat(299) + 'lvshi');
+    fireEvent.change(field, { target: { value: '律'.repeat(299) + '律师' } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('律'.repeat(300));
+  });
 });
 
 describe('licence photos', () => {

@@ -74,6 +74,18 @@ describe('interest calculator', () => {
     expect(segmentRows()).toEqual([['2024-03-01', '2024-05-30', '91', '0.0175%', '1,592.50']]);
   });
 
+  it('leaves delayed performance before 2014-08-01 out and says so', async () => {
+    const user = await openCalculator();
+    await user.selectOptions(screen.getByLabelText('贷款类型'), '迟延履行利息');
+    await fill(user, { 未履行金额: '100000', 计算起始日: '2014-07-01', 计息终止日: '2014-08-31' });
+    expect(total()).toBe('525.00元');
+    expect(segmentRows()).toEqual([['2014-08-01', '2014-08-30', '30', '0.0175%', '525.00']]);
+    expect(screen.getByText(/2014-07-01 至 2014-07-31 共 31 天在 2014-08-01 之前，按原规定.*未计入本结果/)).toBeInTheDocument();
+    await fill(user, { 计算起始日: '2013-01-01', 计息终止日: '2014-07-01' });
+    expect(total()).toBe('--');
+    expect(screen.getByText(/迟延履行期间全部在 2014-08-01 之前/)).toBeInTheDocument();
+  });
+
   it('shows the private-lending cap at the contract date and flags a rate above it', async () => {
     const user = await openCalculator();
     await user.selectOptions(screen.getByLabelText('贷款类型'), '约定年利率');
@@ -87,14 +99,38 @@ describe('interest calculator', () => {
     expect(total()).toBe('103.33元');
   });
 
-  it('takes benchmark rows from a valid stored table that reaches as far as its own', async () => {
-    const row = { id: 1, date: '2015-10-24', shortTermOne: '4.00', shortTermTwo: '4.00', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.75', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' };
-    localStorage.setItem('interests', JSON.stringify({ list: [row], lastModified: Date.now() }));
+  it('holds a contract before 2020-08-20 to the old rule, and to 4 × LPR at filing after it', async () => {
+    const user = await openCalculator();
+    await user.selectOptions(screen.getByLabelText('贷款类型'), '约定年利率');
+    await fill(user, { '约定年利率(%)': '20', 贷款金额: '10000', 计算起始日: '2019-09-01', 计息终止日: '2020-06-01' });
+    expect(screen.getByText(/年利率24%以内受保护，超过36%的部分无效/)).toBeInTheDocument();
+    expect(screen.queryByText(/上限 17.00%/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await fill(user, { 计息终止日: '2021-01-04', 起诉日: '2021-01-04' });
+    expect(screen.getByText(/2020-08-19 及以前的利息：/)).toBeInTheDocument();
+    expect(screen.getByText(/2020-08-20 起的利息：上限 15.40%/)).toHaveTextContent('按起诉日 2021-01-04');
+    expect(screen.getByRole('alert')).toHaveTextContent('2020-08-20 起：约定年利率超过上限');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('2020-08-19 及以前');
+
+    await fill(user, { '约定年利率(%)': '30' });
+    expect(screen.getByRole('alert')).toHaveTextContent('2020-08-19 及以前：约定年利率超过24%');
+    await fill(user, { 起诉日: '2019-08-01' });
+    expect(screen.getByText('起诉日不能早于合同成立日')).toBeInTheDocument();
+  });
+
+  const storedRow = (date: string) => ({ id: 1, date, shortTermOne: '4.00', shortTermTwo: '4.00', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.75', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' });
+
+  it.each([
+    ['newer than its own, so it wins', '2016-01-01', '4.00%', '120.00元', true],
+    ['only as new as its own, so it is not used', '2015-10-24', '4.35%', '130.50元', false],
+  ])('takes benchmark rows from a valid stored table %s', async (_case, date, rate, sum, fromStore) => {
+    localStorage.setItem('interests', JSON.stringify({ list: [storedRow(date)], lastModified: Date.now() }));
     const user = await openCalculator();
     await fill(user, { 贷款金额: '36000', 计算起始日: '2016-01-01', 计息终止日: '2016-01-31' });
-    expect(segmentRows()[0][3]).toBe('4.00%');
-    expect(total()).toBe('120.00元');
-    expect(screen.getByText(/基准利率采用服务器利率表/)).toBeInTheDocument();
+    expect(segmentRows()[0][3]).toBe(rate);
+    expect(total()).toBe(sum);
+    expect(screen.queryByText(/基准利率采用服务器利率表/) !== null).toBe(fromStore);
   });
 
   it('opens the rate table over itself from "查利率"', async () => {

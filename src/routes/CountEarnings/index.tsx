@@ -10,14 +10,16 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import ownRates from '../../data/loanRates.json';
 import { todayText } from '../../libs/dates';
-import { evaluateInterestForm, type InterestForm } from '../../libs/interest/form';
+import { evaluateInterestForm, type CapCheck, type InterestForm } from '../../libs/interest/form';
 import {
+  LENDING_LPR_RULE,
   LOAN_KINDS,
   mergeBenchmark,
   rateText,
   segmentFen,
   yuanText,
   type DayBasis,
+  type LendingPart,
   type LoanKind,
   type LprTerm,
   type RateData,
@@ -41,6 +43,7 @@ const INITIAL_FORM: InterestForm = {
   basis: 360,
   includeEndDay: false,
   contractDate: '',
+  filingDate: '',
 };
 
 function Chevron() {
@@ -67,6 +70,43 @@ function FieldRow({ id, label, className, children }: { id: string; label: strin
   );
 }
 
+/** One rule of the private-lending cap, with the part of the period it covers. */
+function CapLine({ part }: { part: LendingPart }) {
+  if (part.rule === 'old') {
+    return (
+      <p className={styles.capLine}>
+        {part.to ? `${part.to} 及以前的利息：` : ''}合同成立于 {LENDING_LPR_RULE} 之前，按原规定：
+        {'年利率24%以内受保护，超过36%的部分无效'}
+      </p>
+    );
+  }
+  const { cap } = part;
+  return (
+    <p className={styles.capLine}>
+      {part.from ? `${part.from} 起的利息：` : ''}上限 {rateText(cap.cap)}%（4 × 一年期LPR {cap.quote.oneYear}%，
+      {cap.quote.date} 报价，按{part.at === 'contract' ? '合同成立日' : '起诉日'} {part.date}）
+      {cap.beyondData ? `；${part.at === 'contract' ? '合同成立日' : '起诉日'}晚于已有LPR数据，按最后一期报价计算` : ''}
+    </p>
+  );
+}
+
+/** What lies beyond the limits, one line for each rule the agreed rate goes past. */
+function CapWarnings({ cap }: { cap: CapCheck }) {
+  return (
+    <div className={styles.warning} role="alert">
+      {cap.parts.map((part) => {
+        const scope = cap.parts.length > 1 ? (part.rule === 'old' ? `${part.to} 及以前：` : `${part.from} 起：`) : '';
+        if (part.rule === 'lpr') return part.over ? <p key="lpr">{scope}约定年利率超过上限，超过部分不受法律保护</p> : null;
+        if (part.excess === 'void') return <p key="old">{scope}约定年利率超过36%，超过36%的部分无效，已支付的应予返还</p>;
+        if (part.excess === 'unprotected') {
+          return <p key="old">{scope}约定年利率超过24%，超过部分不受保护（已自愿支付的不予返还）</p>;
+        }
+        return null;
+      })}
+    </div>
+  );
+}
+
 export function CountEarnings({ subPage }: ScreenProps) {
   const [{ data, fromStore }] = useState(rateData);
   const [today] = useState(() => todayText());
@@ -82,6 +122,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
     basis: `${id}-basis`,
     endDay: `${id}-endday`,
     contract: `${id}-contract`,
+    filing: `${id}-filing`,
     total: `${id}-total`,
   };
 
@@ -233,21 +274,24 @@ export function CountEarnings({ subPage }: ScreenProps) {
                 onChange={(e) => handleInputChange('contractDate', e.target.value)}
               />
             </FieldRow>
+            {outcome.cap.needsFiling && (
+              <FieldRow id={ids.filing} label="起诉日">
+                <input
+                  id={ids.filing}
+                  className={styles.input}
+                  placeholder="今天"
+                  value={form.filingDate}
+                  onChange={(e) => handleInputChange('filingDate', e.target.value)}
+                />
+              </FieldRow>
+            )}
           </List>
-          {outcome.cap.cap ? (
-            <p className={styles.capLine}>
-              上限 {rateText(outcome.cap.cap.cap)}%（4 × 一年期LPR {outcome.cap.cap.quote.oneYear}%，
-              {outcome.cap.cap.quote.date} 报价）
-              {outcome.cap.cap.beyondData ? '；合同成立日晚于已有LPR数据，按最后一期报价计算' : ''}
-            </p>
-          ) : (
+          {outcome.cap.message ? (
             <p className={styles.message}>{outcome.cap.message}</p>
+          ) : (
+            outcome.cap.parts.map((part) => <CapLine key={part.rule} part={part} />)
           )}
-          {outcome.cap.over && (
-            <p className={styles.warning} role="alert">
-              约定年利率超过上限，超过部分不受法律保护
-            </p>
-          )}
+          {outcome.cap.over && <CapWarnings cap={outcome.cap} />}
         </Paper>
       )}
 

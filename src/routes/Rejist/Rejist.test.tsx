@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('the code button', () => {
-  it('does nothing at all for a number that checkPhone rejects', async () => {
+  it('sends and writes nothing for a number that checkPhone rejects, and says why on screen', async () => {
     const user = userEvent.setup();
     renderApp('/rejist');
     await user.type(reachable('手机号:'), '17612345678');
@@ -41,6 +41,7 @@ describe('the code button', () => {
     expect(service().requests).toHaveLength(0);
     expect(screenLines()).toEqual([]);
     expect(localStorage.getItem('deviceType')).toBeNull();
+    expect(currentToast()?.text).toBe('请输入正确的手机号');
   });
 
   it('asks for a register code with the device values, then counts a minute down before it asks again', async () => {

@@ -10,7 +10,7 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { debugLog } from '../../platform/debug';
 import { defaultAvatar } from '../Account/lawyer';
-import { RowArrow } from '../AccountFragment/PersonDtail/RowArrow';
+import { ArrowRightIcon } from '../Account/icons';
 import styles from './WriteLayerInfo.module.css';
 
 export const SEX_OPTIONS = ['女', '男', '其他'];
@@ -67,7 +67,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           <ListItem label="所在地">
             <span className={styles.control}>
               吉林.长春
-              <RowArrow />
+              <ArrowRightIcon className="row-arrow" />
             </span>
           </ListItem>
           <FieldRow id="fill-years" label="执业年限">
@@ -87,7 +87,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           {LINK_ROWS.map(([label, to]) => (
             <ListItem key={label} label={label} linkTo={to}>
               <span className={styles.control}>
-                <RowArrow />
+                <ArrowRightIcon className="row-arrow" />
               </span>
             </ListItem>
           ))}

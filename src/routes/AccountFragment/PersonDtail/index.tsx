@@ -11,7 +11,7 @@ import { Paper } from '../../../components/Paper';
 import { settings } from '../../../config';
 import { safeResourceUrl } from '../../../platform/external';
 import { defaultAvatar, storedLawyer } from '../../Account/lawyer';
-import { RowArrow } from './RowArrow';
+import { ArrowRightIcon } from '../../Account/icons';
 import styles from './PersonDetail.module.css';
 
 export interface ProfileView {
@@ -76,7 +76,7 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
           {FIXED_ROWS.map(([label, value, arrow]) => (
             <ListItem key={label} label={label}>
               <span className={styles.value}>
-                {arrow ? <RowArrow /> : null}
+                {arrow ? <ArrowRightIcon className="row-arrow" /> : null}
                 {value}
               </span>
             </ListItem>
@@ -89,7 +89,7 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
             <ListItem key={label} label={label} linkTo={to}>
               <span className={styles.value}>
                 {value}
-                <RowArrow />
+                <ArrowRightIcon className="row-arrow" />
               </span>
             </ListItem>
           ))}

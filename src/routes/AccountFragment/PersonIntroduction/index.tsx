@@ -19,10 +19,29 @@ export function clip(text: string, max: number): string {
   return charCount(text) > max ? Array.from(text).slice(0, max).join('') : text;
 }
 
+/**
+ * The text the field holds after an edit from `before` to `after`: the edit itself when it fits;
+ * nothing new when the field was already full (so a character typed in the middle never pushes
+ * out the end of what was written); otherwise the edit cut at the limit (a long paste).
+ */
+export function fitEdit(before: string, after: string, max: number = MAX_INTRODUCTION): string {
+  if (charCount(after) <= max) return after;
+  if (charCount(before) >= max) return before;
+  return clip(after, max);
+}
+
 function PersonIntroductionScreen(_props: ScreenProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const alive = useRef(true);
+  // While an input method composes a word its letters are not counted yet; `committed` is the text
+  // as last fitted to the limit, whichever of the composition's end and its last input comes first.
+  const composing = useRef(false);
+  const committed = useRef('');
+  const commit = (after: string) => {
+    committed.current = fitEdit(committed.current, after);
+    setText(committed.current);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -59,7 +78,17 @@ function PersonIntroductionScreen(_props: ScreenProps) {
         rows={6}
         placeholder="不超过300字"
         value={text}
-        onChange={(e) => setText(clip(e.target.value, MAX_INTRODUCTION))}
+        onChange={(e) => {
+          if (composing.current) setText(e.target.value);
+          else commit(e.target.value);
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          commit(e.currentTarget.value);
+        }}
       />
       <div className={styles.counter} aria-live="polite">
         {charCount(text)}/{MAX_INTRODUCTION}
