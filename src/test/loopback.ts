@@ -1,6 +1,6 @@
 // A real HTTP server on a loopback port for tests of everything that talks to the service: it
 // records each request (method, path, query, headers, body) and answers with what the test
-// scripted. Point the app at it with `useLoopbackService()`.
+// scripted. Point the app at it with `loopbackPerTest()`.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach } from 'vitest';
@@ -116,7 +116,7 @@ export async function startLoopback(initial?: Handler): Promise<LoopbackService>
  * Starts a loopback service before each test of the file and points `settings.END_POINT` at it.
  * Returns a getter for the current one.
  */
-export function useLoopbackService(initial?: Handler): () => LoopbackService {
+export function loopbackPerTest(initial?: Handler): () => LoopbackService {
   let current: LoopbackService | undefined;
   const saved = settings.END_POINT;
   beforeEach(async () => {
@@ -134,8 +134,3 @@ export function useLoopbackService(initial?: Handler): () => LoopbackService {
   };
 }
 
-/**
- * `useLoopbackService` under a name that the React hooks lint does not read as a hook, for test
- * files that call it at their top level.
- */
-export const loopbackPerTest = useLoopbackService;

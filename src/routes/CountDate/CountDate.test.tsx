@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { formatShortDate } from '../../libs/dates';
 import { renderApp } from '../../test/render';
-import { useLoopbackService } from '../../test/loopback';
+import { loopbackPerTest } from '../../test/loopback';
 
 function caption() {
   return document.querySelector('.rdp-caption_label')?.textContent;
@@ -24,7 +24,7 @@ async function open(path = '/countDate') {
 }
 
 describe('date view', () => {
-  useLoopbackService();
+  loopbackPerTest();
 
   it('starts on today, with Chinese names and weeks from Monday', async () => {
     await open();
@@ -95,7 +95,7 @@ describe('date view', () => {
 });
 
 describe('days view', () => {
-  useLoopbackService();
+  loopbackPerTest();
 
   it.each([
     ['2025-01-13', '15', '2025-02-05', '按日数计算为 2025-01-28（春节），顺延至 2025-02-05'],

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render';
-import { useLoopbackService } from '../../test/loopback';
+import { loopbackPerTest } from '../../test/loopback';
 
 async function openCalculator() {
   renderApp('/countEarnings');
@@ -31,7 +31,7 @@ async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<str
 }
 
 describe('interest calculator', () => {
-  useLoopbackService();
+  loopbackPerTest();
 
   it('computes the total and lays out the segments, from the typed amount and dates', async () => {
     const user = await openCalculator();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../../api/Store';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, useLoopbackService as loopbackPerTest, type Reply } from '../../test/loopback';
+import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
 // A loopback service per test (named so: it is not a React hook).

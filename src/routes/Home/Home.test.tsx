@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { IMAGE_DATA, takeBanners } from '.';
 

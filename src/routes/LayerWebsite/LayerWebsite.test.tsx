@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService as loopbackPerTest, type Reply } from '../../test/loopback';
+import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { cutRows } from '.';
 

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { goTo, renderApp } from '../../test/render';
-import { useLoopbackService } from '../../test/loopback';
+import { loopbackPerTest } from '../../test/loopback';
 
 function tabs() {
   const nav = screen.getByRole('navigation', { name: '主导航' });
@@ -19,7 +19,7 @@ function activeTabs(): string[] {
 
 describe('frame', () => {
   // Screens drawn in the frame ask the service for their data; a real loopback server answers.
-  useLoopbackService();
+  loopbackPerTest();
 
   it('draws the layout with the platform class, the title bar, three tabs and the content', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36');

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 
 // A fresh loopback service for each test (the helper's name reads as a hook to the lint).

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, useLoopbackService as loopbackPerTest, type RecordedRequest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest, type RecordedRequest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 
 // A fresh loopback service for each test (the helper's name reads as a hook to the lint).

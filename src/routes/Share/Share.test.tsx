@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { ok, useLoopbackService as loopbackPerTest } from '../../test/loopback';
+import { ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 
 // A loopback service per test (named so: it is not a React hook).

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render';
-import { useLoopbackService } from '../../test/loopback';
+import { loopbackPerTest } from '../../test/loopback';
 
 const DAY_MS = 86_400_000;
 
@@ -32,7 +32,7 @@ async function openTable() {
 }
 
 describe('loan-rate table', () => {
-  useLoopbackService();
+  loopbackPerTest();
 
   it('shows the stored rows in each of the three views, in stored order', async () => {
     storeTable(rows, DAY_MS - 60_000); // 23 h 59 min old: still valid
