@@ -156,6 +156,7 @@ describe('parseOrderDetailDate', () => {
     ['a paid status as text', { timeoutExpensePayStatus: '0' }, '超时费用', '5元'],
     ['a missing income', { income: undefined }, '本次收入', '--'],
     ['a missing end time', { endTime: undefined }, '结束时间', '--'],
+    ['an empty end time (a call that broke off) is shown as served', { endTime: '' }, '结束时间', ''],
     ['a missing duration', { holdingTime: null }, '咨询时间', '--'],
     ['a user without username', { user: {} }, '服务用户', '--'],
   ])('with %s', (_name, change, title, info) => {

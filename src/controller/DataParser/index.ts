@@ -114,7 +114,9 @@ function withUnit(value: unknown, unit: string): string {
 }
 
 /** A text row of the detail: the value unchanged, "--" when the reply has none. */
+/** A text field of the detail as served; "--" only when it is missing or not a text at all. */
 function detailText(value: unknown): string {
+  if (typeof value === 'string') return value;
   const text = readText(value);
   return text === '' ? MISSING : text;
 }

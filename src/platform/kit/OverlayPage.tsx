@@ -4,6 +4,7 @@
 // on screen and the content is discarded. A change from one content straight to another swaps
 // the page without a transition.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { registerOpenOverlay } from './openOverlays';
 import { classNames } from './classNames';
 import './kit.css';
 
@@ -38,6 +39,8 @@ export function OverlayPage({ children, full = false, action = 'slide', classNam
   if (!present && (phase === 'entering' || phase === 'shown')) setPhase('leaving');
 
   if (phase === 'hidden' && last !== null) setLast(null);
+
+  useEffect(() => (present ? registerOpenOverlay() : undefined), [present]);
 
   // The animation's end moves the phase on; a timer does it as well where no animation runs
   // (reduced motion, a browser without animation events).

@@ -1,17 +1,6 @@
 // Pictures of the account screens, drawn here as inline SVG. Each is decorative unless given a
 // `label`, in which case it is announced as an image with that name.
-import type { SVGProps } from 'react';
-
-interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
-  /** Accessible name; without it the picture is hidden from assistive technology. */
-  label?: string;
-  size?: number;
-}
-
-function svgProps({ label, size = 24, ...rest }: IconProps): SVGProps<SVGSVGElement> {
-  const named = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
-  return { width: size, height: size, viewBox: '0 0 24 24', focusable: false, ...named, ...rest };
-}
+import { svgProps, type IconProps } from '../../components/Icon';
 
 /** A map pin with a question mark inside its head. */
 export function PinQuestionIcon(props: IconProps) {
@@ -43,15 +32,6 @@ export function QuestionIcon(props: IconProps) {
         strokeLinecap="round"
       />
       <circle cx="12" cy="17" r="1.1" fill="#fff" />
-    </svg>
-  );
-}
-
-/** The row indicator: a small arrow pointing right. */
-export function ArrowRightIcon(props: IconProps) {
-  return (
-    <svg {...svgProps({ size: 16, ...props })}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#b5b5b5" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Avatar } from '../../components/Avatar';
+import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
@@ -11,7 +12,7 @@ import { RECODE } from '../../api/controller/DoResult';
 import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { ArrowRightIcon, MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
+import { MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
 import { readLawyerView } from './lawyer';
 import styles from './Account.module.css';
 

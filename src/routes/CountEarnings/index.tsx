@@ -5,6 +5,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Store } from '../../api/Store';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { FragmentCustom } from '../../components/Fragment';
+import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
@@ -45,14 +46,6 @@ const INITIAL_FORM: InterestForm = {
   contractDate: '',
   filingDate: '',
 };
-
-function Chevron() {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** A row with a label tied to its control. */
 function FieldRow({ id, label, className, children }: { id: string; label: string; className?: string; children: ReactNode }) {
@@ -135,221 +128,223 @@ export function CountEarnings({ subPage }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <ActionAppBar title="算利率" back subTitle="查利率" linkTo="countEarnings/watchInterest" />
-      <Paper className={styles.surface}>
-        <h2 className={styles.heading}> 银行同期贷款利息</h2>
-        <List>
-          <FieldRow id={ids.kind} label="贷款类型" className={styles.apartBelow}>
-            <select
-              id={ids.kind}
-              className={styles.select}
-              value={form.kind}
-              onChange={(e) => handleInputChange('kind', e.target.value as LoanKind)}
-            >
-              {LOAN_KINDS.map((k) => (
-                <option key={k.kind} value={k.kind}>
-                  {k.label}
-                </option>
-              ))}
-            </select>
-            <Chevron />
-          </FieldRow>
-          {form.kind === 'lpr' && (
-            <FieldRow id={ids.term} label="LPR期限">
-              <select
-                id={ids.term}
-                className={styles.select}
-                value={form.lprTerm}
-                onChange={(e) => handleInputChange('lprTerm', e.target.value as LprTerm)}
-              >
-                <option value="oneYear">一年期</option>
-                <option value="fiveYear">五年期以上</option>
-              </select>
-            </FieldRow>
-          )}
-          {form.kind === 'agreed' && (
-            <FieldRow id={ids.rate} label="约定年利率(%)">
-              <input
-                id={ids.rate}
-                className={styles.input}
-                inputMode="decimal"
-                placeholder="如 12"
-                value={form.agreedRate}
-                onChange={(e) => handleInputChange('agreedRate', e.target.value)}
-              />
-            </FieldRow>
-          )}
-          <FieldRow id={ids.start} label="计算起始日">
-            <input
-              id={ids.start}
-              className={styles.input}
-              placeholder="YYYY-MM-DD"
-              value={form.start}
-              onChange={(e) => handleInputChange('start', e.target.value)}
-            />
-          </FieldRow>
-          <FieldRow id={ids.end} label="计息终止日">
-            <input
-              id={ids.end}
-              className={styles.input}
-              placeholder="今天"
-              value={form.end}
-              onChange={(e) => handleInputChange('end', e.target.value)}
-            />
-          </FieldRow>
-          <FieldRow id={ids.amount} label={delayed ? '未履行金额' : '贷款金额'}>
-            <input
-              id={ids.amount}
-              className={styles.input}
-              inputMode="decimal"
-              // The form is opened to type an amount.
-              autoFocus
-              placeholder="元"
-              value={form.amount}
-              onChange={(e) => handleInputChange('amount', e.target.value)}
-            />
-          </FieldRow>
-          <ListItem className={`${styles.row} ${styles.apartAbove}`} label={<span id={ids.total}>利息</span>}>
-            <output className={styles.total} aria-labelledby={ids.total}>
-              {outcome.ok ? `${yuanText(outcome.result.total)}元` : '--'}
-            </output>
-          </ListItem>
-        </List>
-        <p className={styles.message} aria-live="polite">
-          {outcome.ok ? '' : outcome.message}
-        </p>
-      </Paper>
-
-      <Paper className={styles.surface}>
-        <h2 className={styles.subheading}>计息方式</h2>
-        <List>
-          <FieldRow id={ids.basis} label="日利率">
-            {delayed ? (
-              <span id={ids.basis}>按日万分之1.75</span>
-            ) : (
-              <select
-                id={ids.basis}
-                className={styles.select}
-                value={String(form.basis)}
-                onChange={(e) => handleInputChange('basis', Number(e.target.value) as DayBasis)}
-              >
-                <option value="360">年利率÷360</option>
-                <option value="365">年利率÷365</option>
-              </select>
-            )}
-          </FieldRow>
-          <ListItem
-            className={styles.row}
-            label={
-              <label htmlFor={ids.endDay} className={styles.label}>
-                计入终止日
-              </label>
-            }
-          >
-            <span className={styles.value}>
-              <span className={styles.hint}>{form.includeEndDay ? '首尾都算' : '算头不算尾'}</span>
-              <input
-                id={ids.endDay}
-                type="checkbox"
-                className={styles.check}
-                checked={form.includeEndDay}
-                onChange={(e) => handleInputChange('includeEndDay', e.target.checked)}
-              />
-            </span>
-          </ListItem>
-        </List>
-        <p className={styles.note}>合计按未舍入的各段利息相加，最后一次四舍五入到0.01元；各段利息为舍入后的显示值。</p>
-      </Paper>
-
-      {outcome.cap && (
+      <div inert={subPage != null}>
+        <ActionAppBar title="算利率" back subTitle="查利率" linkTo="countEarnings/watchInterest" />
         <Paper className={styles.surface}>
-          <h2 className={styles.subheading}>民间借贷利率上限</h2>
+          <h2 className={styles.heading}> 银行同期贷款利息</h2>
           <List>
-            <FieldRow id={ids.contract} label="合同成立日">
-              <input
-                id={ids.contract}
-                className={styles.input}
-                placeholder="同计算起始日"
-                value={form.contractDate}
-                onChange={(e) => handleInputChange('contractDate', e.target.value)}
-              />
+            <FieldRow id={ids.kind} label="贷款类型" className={styles.apartBelow}>
+              <select
+                id={ids.kind}
+                className={styles.select}
+                value={form.kind}
+                onChange={(e) => handleInputChange('kind', e.target.value as LoanKind)}
+              >
+                {LOAN_KINDS.map((k) => (
+                  <option key={k.kind} value={k.kind}>
+                    {k.label}
+                  </option>
+                ))}
+              </select>
+              <ArrowRightIcon className={styles.chevron} size={20} stroke="currentColor" />
             </FieldRow>
-            {outcome.cap.needsFiling && (
-              <FieldRow id={ids.filing} label="起诉日">
+            {form.kind === 'lpr' && (
+              <FieldRow id={ids.term} label="LPR期限">
+                <select
+                  id={ids.term}
+                  className={styles.select}
+                  value={form.lprTerm}
+                  onChange={(e) => handleInputChange('lprTerm', e.target.value as LprTerm)}
+                >
+                  <option value="oneYear">一年期</option>
+                  <option value="fiveYear">五年期以上</option>
+                </select>
+              </FieldRow>
+            )}
+            {form.kind === 'agreed' && (
+              <FieldRow id={ids.rate} label="约定年利率(%)">
                 <input
-                  id={ids.filing}
+                  id={ids.rate}
                   className={styles.input}
-                  placeholder="今天"
-                  value={form.filingDate}
-                  onChange={(e) => handleInputChange('filingDate', e.target.value)}
+                  inputMode="decimal"
+                  placeholder="如 12"
+                  value={form.agreedRate}
+                  onChange={(e) => handleInputChange('agreedRate', e.target.value)}
                 />
               </FieldRow>
             )}
+            <FieldRow id={ids.start} label="计算起始日">
+              <input
+                id={ids.start}
+                className={styles.input}
+                placeholder="YYYY-MM-DD"
+                value={form.start}
+                onChange={(e) => handleInputChange('start', e.target.value)}
+              />
+            </FieldRow>
+            <FieldRow id={ids.end} label="计息终止日">
+              <input
+                id={ids.end}
+                className={styles.input}
+                placeholder="今天"
+                value={form.end}
+                onChange={(e) => handleInputChange('end', e.target.value)}
+              />
+            </FieldRow>
+            <FieldRow id={ids.amount} label={delayed ? '未履行金额' : '贷款金额'}>
+              <input
+                id={ids.amount}
+                className={styles.input}
+                inputMode="decimal"
+                // The form is opened to type an amount.
+                autoFocus
+                placeholder="元"
+                value={form.amount}
+                onChange={(e) => handleInputChange('amount', e.target.value)}
+              />
+            </FieldRow>
+            <ListItem className={`${styles.row} ${styles.apartAbove}`} label={<span id={ids.total}>利息</span>}>
+              <output className={styles.total} aria-labelledby={ids.total}>
+                {outcome.ok ? `${yuanText(outcome.result.total)}元` : '--'}
+              </output>
+            </ListItem>
           </List>
-          {outcome.cap.message ? (
-            <p className={styles.message}>{outcome.cap.message}</p>
-          ) : (
-            outcome.cap.parts.map((part) => <CapLine key={part.rule} part={part} />)
-          )}
-          {outcome.cap.over && <CapWarnings cap={outcome.cap} />}
+          <p className={styles.message} aria-live="polite">
+            {outcome.ok ? '' : outcome.message}
+          </p>
         </Paper>
-      )}
 
-      {outcome.ok && outcome.result.segments.length > 0 && (
         <Paper className={styles.surface}>
-          <h2 className={styles.subheading}>
-            分段计算（{outcome.result.days}天，{delayed ? '日万分之1.75' : `÷${form.basis}`}，
-            {form.includeEndDay ? '首尾都算' : '算头不算尾'}）
-          </h2>
-          <table className={styles.segments}>
-            <thead>
-              <tr>
-                <th scope="col">起</th>
-                <th scope="col">止</th>
-                <th scope="col">天数</th>
-                <th scope="col">{delayed ? '日利率' : '年利率'}</th>
-                <th scope="col">利息(元)</th>
-              </tr>
-            </thead>
-            <tbody>
-              {outcome.result.segments.map((s) => (
-                <tr key={s.from} title={s.source}>
-                  <td>{s.from}</td>
-                  <td>{s.to}</td>
-                  <td>{s.days}</td>
-                  <td>{s.rate}%</td>
-                  <td>{yuanText(segmentFen(s))}</td>
-                </tr>
-              ))}
-            </tbody>
-            <tfoot>
-              <tr>
-                <th scope="row" colSpan={4}>
-                  合计
-                </th>
-                <td>{yuanText(outcome.result.total)}</td>
-              </tr>
-            </tfoot>
-          </table>
-          <ul className={styles.sources}>
-            {outcome.result.segments.map((s) => (
-              <li key={s.from}>
-                {s.from} 起：{s.source}
-              </li>
-            ))}
-          </ul>
-          {outcome.result.notes.map((n) => (
-            <p key={n} className={styles.warning}>
-              {n}
-            </p>
-          ))}
+          <h2 className={styles.subheading}>计息方式</h2>
+          <List>
+            <FieldRow id={ids.basis} label="日利率">
+              {delayed ? (
+                <span id={ids.basis}>按日万分之1.75</span>
+              ) : (
+                <select
+                  id={ids.basis}
+                  className={styles.select}
+                  value={String(form.basis)}
+                  onChange={(e) => handleInputChange('basis', Number(e.target.value) as DayBasis)}
+                >
+                  <option value="360">年利率÷360</option>
+                  <option value="365">年利率÷365</option>
+                </select>
+              )}
+            </FieldRow>
+            <ListItem
+              className={styles.row}
+              label={
+                <label htmlFor={ids.endDay} className={styles.label}>
+                  计入终止日
+                </label>
+              }
+            >
+              <span className={styles.value}>
+                <span className={styles.hint}>{form.includeEndDay ? '首尾都算' : '算头不算尾'}</span>
+                <input
+                  id={ids.endDay}
+                  type="checkbox"
+                  className={styles.check}
+                  checked={form.includeEndDay}
+                  onChange={(e) => handleInputChange('includeEndDay', e.target.checked)}
+                />
+              </span>
+            </ListItem>
+          </List>
+          <p className={styles.note}>合计按未舍入的各段利息相加，最后一次四舍五入到0.01元；各段利息为舍入后的显示值。</p>
         </Paper>
-      )}
 
-      <p className={styles.reach}>
-        LPR数据截至 {lprReach}
-        {fromStore ? '；基准利率采用服务器利率表' : ''}
-      </p>
+        {outcome.cap && (
+          <Paper className={styles.surface}>
+            <h2 className={styles.subheading}>民间借贷利率上限</h2>
+            <List>
+              <FieldRow id={ids.contract} label="合同成立日">
+                <input
+                  id={ids.contract}
+                  className={styles.input}
+                  placeholder="同计算起始日"
+                  value={form.contractDate}
+                  onChange={(e) => handleInputChange('contractDate', e.target.value)}
+                />
+              </FieldRow>
+              {outcome.cap.needsFiling && (
+                <FieldRow id={ids.filing} label="起诉日">
+                  <input
+                    id={ids.filing}
+                    className={styles.input}
+                    placeholder="今天"
+                    value={form.filingDate}
+                    onChange={(e) => handleInputChange('filingDate', e.target.value)}
+                  />
+                </FieldRow>
+              )}
+            </List>
+            {outcome.cap.message ? (
+              <p className={styles.message}>{outcome.cap.message}</p>
+            ) : (
+              outcome.cap.parts.map((part) => <CapLine key={part.rule} part={part} />)
+            )}
+            {outcome.cap.over && <CapWarnings cap={outcome.cap} />}
+          </Paper>
+        )}
+
+        {outcome.ok && outcome.result.segments.length > 0 && (
+          <Paper className={styles.surface}>
+            <h2 className={styles.subheading}>
+              分段计算（{outcome.result.days}天，{delayed ? '日万分之1.75' : `÷${form.basis}`}，
+              {form.includeEndDay ? '首尾都算' : '算头不算尾'}）
+            </h2>
+            <table className={styles.segments}>
+              <thead>
+                <tr>
+                  <th scope="col">起</th>
+                  <th scope="col">止</th>
+                  <th scope="col">天数</th>
+                  <th scope="col">{delayed ? '日利率' : '年利率'}</th>
+                  <th scope="col">利息(元)</th>
+                </tr>
+              </thead>
+              <tbody>
+                {outcome.result.segments.map((s) => (
+                  <tr key={s.from} title={s.source}>
+                    <td>{s.from}</td>
+                    <td>{s.to}</td>
+                    <td>{s.days}</td>
+                    <td>{s.rate}%</td>
+                    <td>{yuanText(segmentFen(s))}</td>
+                  </tr>
+                ))}
+              </tbody>
+              <tfoot>
+                <tr>
+                  <th scope="row" colSpan={4}>
+                    合计
+                  </th>
+                  <td>{yuanText(outcome.result.total)}</td>
+                </tr>
+              </tfoot>
+            </table>
+            <ul className={styles.sources}>
+              {outcome.result.segments.map((s) => (
+                <li key={s.from}>
+                  {s.from} 起：{s.source}
+                </li>
+              ))}
+            </ul>
+            {outcome.result.notes.map((n) => (
+              <p key={n} className={styles.warning}>
+                {n}
+              </p>
+            ))}
+          </Paper>
+        )}
+
+        <p className={styles.reach}>
+          LPR数据截至 {lprReach}
+          {fromStore ? '；基准利率采用服务器利率表' : ''}
+        </p>
+      </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

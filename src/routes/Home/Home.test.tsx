@@ -77,7 +77,7 @@ describe('takeBanners', () => {
     if (shown === null) expect(debugLines()).toContain(`----drop-url:--${String(url)}`);
   });
 
-  it('replaces the list in place on success and keeps it on anything that is not a banner list', () => {
+  it('replaces the list in place on success, empties it without a list, and keeps it on a list that is not one', () => {
     const held = IMAGE_DATA;
     takeBanners(true, THREE_BANNERS);
     expect(IMAGE_DATA).toBe(held);
@@ -85,17 +85,18 @@ describe('takeBanners', () => {
 
     for (const [okFlag, payload] of [
       [false, '服务器开小差'],
-      [true, null],
       [true, { list: 'nope' }],
     ] as const) {
       takeBanners(okFlag, payload);
       expect(IMAGE_DATA.map((e) => e.alt)).toEqual(['第一', '第二', '第三']);
     }
 
-    takeBanners(true, { list: [{ url: 'https://h/x.png', name: '唯一' }] });
-    expect(IMAGE_DATA.map((e) => e.alt)).toEqual(['唯一']);
-    takeBanners(true, {});
-    expect(IMAGE_DATA).toEqual([]);
+    for (const empty of [null, {}]) {
+      takeBanners(true, { list: [{ url: 'https://h/x.png', name: '唯一' }] });
+      expect(IMAGE_DATA.map((e) => e.alt)).toEqual(['唯一']);
+      takeBanners(true, empty);
+      expect(IMAGE_DATA).toEqual([]);
+    }
     expect(IMAGE_DATA).toBe(held);
   });
 });

@@ -14,16 +14,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * Takes in the reply of the banner call. A failure changes nothing. A success empties the list
  * in place and appends one entry per element of `list`; a banner whose address is neither http(s)
- * nor a path on the service is left out. A reply whose `list` is there but is not a list, or whose
- * data is not an object, is not a banner list at all and changes nothing.
+ * nor a path on the service is left out. A success without data, or whose data holds no `list`,
+ * empties the list; a reply whose `list` is there but is not a list is not a banner list at all and
+ * changes nothing.
  */
 export function takeBanners(ok: boolean, payload: unknown): void {
   if (!ok) return;
-  if (!isRecord(payload)) {
-    debugLog('----banners:--reply without data');
-    return;
-  }
-  const list = payload.list;
+  const list = isRecord(payload) ? payload.list : undefined;
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     debugLog('----banners:--list is not a list');
     return;

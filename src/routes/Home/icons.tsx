@@ -1,14 +1,9 @@
-// The home page's own pictures: the four tool tiles, the two rows and the indicator arrow.
-import type { SVGProps } from 'react';
+// The home page's own pictures: the four tool tiles and the two rows.
+import type { ReactNode } from 'react';
+import { svgProps, type IconProps } from '../../components/Icon';
 
-type IconProps = SVGProps<SVGSVGElement>;
-
-function Picture({ children, ...props }: IconProps) {
-  return (
-    <svg viewBox="0 0 48 48" width="1em" height="1em" aria-hidden="true" focusable="false" {...props}>
-      {children}
-    </svg>
-  );
+function Picture({ children, ...props }: IconProps & { children: ReactNode }) {
+  return <svg {...svgProps(props, { viewBox: '0 0 48 48', size: '1em' })}>{children}</svg>;
 }
 
 /** A globe on a round tile: the lawyer web sites. */
@@ -80,14 +75,5 @@ export function FeedbackIcon(props: IconProps) {
       <path d="M8 10h32a3 3 0 0 1 3 3v18a3 3 0 0 1-3 3H21l-9 7v-7H8a3 3 0 0 1-3-3V13a3 3 0 0 1 3-3z" fill="#f5a623" />
       <path d="M14 19h20M14 25h13" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
     </Picture>
-  );
-}
-
-/** The indicator at the end of a row that leads to another screen. */
-export function ArrowRightIcon(props: IconProps) {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false" {...props}>
-      <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Both } from '../../api/Req';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
+import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
@@ -13,7 +14,7 @@ import { settings } from '../../config';
 import { openExternal } from '../../platform/external';
 import type { ScreenProps } from '../../platform/router';
 import { IMAGE_DATA, takeBanners } from './banners';
-import { ArrowRightIcon, CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
+import { CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
 import styles from './Home.module.css';
 
 export { IMAGE_DATA, takeBanners } from './banners';
@@ -68,10 +69,10 @@ export function HomePage({ location }: ScreenProps) {
         <h2 className={styles.heading}>推荐OR反馈</h2>
         <List noLine className={styles.rows}>
           <ListItem icon={<RecommendIcon />} label="推荐给律友" linkTo="/share">
-            <ArrowRightIcon className={styles.arrow} />
+            <ArrowRightIcon className={styles.arrow} size="1em" stroke="currentColor" strokeWidth={2.2} />
           </ListItem>
           <ListItem icon={<FeedbackIcon />} label="给我们反馈意见" linkTo="/feedback">
-            <ArrowRightIcon className={styles.arrow} />
+            <ArrowRightIcon className={styles.arrow} size="1em" stroke="currentColor" strokeWidth={2.2} />
           </ListItem>
         </List>
       </Paper>

@@ -1,8 +1,12 @@
 // What the sign-in screens (login, registration, password recovery) share: the fixed device
-// values they hand to the pipeline, how they report a refused input or a failed call, and the
-// guard that drops a reply whose screen is gone.
-import { useEffect, useRef, type RefObject } from 'react';
+// values they hand to the pipeline, how they report a refused input or a failed call, the guard
+// that drops a reply whose screen is gone, and the SMS code steps of registration and recovery
+// (asking for a code, confirming it).
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { DEBUG, init } from '../../api/ReqUtils';
+import type { ResultCallback } from '../../api/types';
+import checkPhone from '../../api/Utils';
+import { useCodeCountdown } from '../../components/CountdownTimer/countdown';
 import { debugLog } from '../../platform/debug';
 import { showToast } from '../../platform/toast';
 
@@ -43,4 +47,82 @@ export function useOnScreen(): RefObject<boolean> {
     };
   }, []);
   return onScreen;
+}
+
+/** A request for an SMS code to a number. */
+export type CodeSender = (phone: string, callback: ResultCallback) => unknown;
+
+export interface CodeButton {
+  /** What the button reads: "获取", or the seconds left. */
+  text: string;
+  /** True while a request is on its way or the countdown runs. */
+  disabled: boolean;
+  /** The tap: asks for a code to `phone` unless one was just asked for. */
+  request: (phone: string) => void;
+}
+
+/**
+ * The code button: a number that checkPhone rejects is refused on screen only; otherwise the
+ * device values are written and the code is asked for, once at a time. A sent code starts the
+ * countdown; a refused request reports its message and leaves the button ready.
+ */
+export function useCodeButton(send: CodeSender): CodeButton {
+  const onScreen = useOnScreen();
+  const countdown = useCodeCountdown();
+  const [sending, setSending] = useState(false);
+  const disabled = sending || countdown.counting;
+
+  function request(phone: string) {
+    if (disabled) return;
+    if (!checkPhone(phone)) {
+      showToast('请输入正确的手机号');
+      return;
+    }
+    initDevice();
+    setSending(true);
+    void send(phone, (ok, payload) => {
+      if (!onScreen.current) return;
+      setSending(false);
+      if (ok) countdown.tick();
+      else report(messageOf(payload));
+    });
+  }
+
+  return { text: countdown.displayText, disabled, request };
+}
+
+/** A confirmation of the SMS code sent to a number. */
+export type CodeConfirmer = (phone: string, code: string, callback: ResultCallback) => unknown;
+
+export interface CodeConfirmation {
+  phone: string;
+  code: string;
+  /** The screen's own refusal, checked after number and code (none when null or left out). */
+  refusal?: string | null;
+  confirm: CodeConfirmer;
+  onScreen: RefObject<boolean>;
+  /** Runs with the number once the service has confirmed its code. */
+  onConfirmed: (phone: string) => void;
+}
+
+/**
+ * The confirm step: the number, then the code, then the screen's own refusal are checked in that
+ * order and the first that fails is reported; then the code is confirmed. A refused code reports
+ * its message followed directly by its code.
+ */
+export function confirmCode({ phone, code, refusal, confirm, onScreen, onConfirmed }: CodeConfirmation): void {
+  const refused = phone === '' ? '请输入手机号获取验证码' : code === '' ? '请输入验证码' : refusal;
+  if (refused) {
+    report(refused);
+    return;
+  }
+  void confirm(phone, code, (ok, payload, replyCode) => {
+    if (!onScreen.current) return;
+    if (ok) {
+      onConfirmed(phone);
+      return;
+    }
+    const message = messageOf(payload);
+    report(`${message}${codeText(replyCode)}`, message);
+  });
 }

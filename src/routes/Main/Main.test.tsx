@@ -88,4 +88,31 @@ describe('frame', () => {
     expect(container.querySelector('.main-content')).not.toHaveAttribute('inert');
     await waitFor(() => expect(container.querySelector('.fragment-custom')).toBeNull());
   });
+
+  it.each([
+    ['/orders/order/5', 1],
+    ['/income/withdrawal', 2],
+    ['/persondetail/expertise', 2],
+    ['/countEarnings/watchInterest', 2],
+  ])(
+    'on %s nothing beneath an overlay can be reached (%i overlays)',
+    async (path, overlays) => {
+      const { container } = renderApp(path);
+      await waitFor(() => expect(container.querySelectorAll('.fragment-custom')).toHaveLength(overlays));
+      // Whatever shares a parent with an overlay lies beneath it: unreachable, as are the frame's bars.
+      for (const overlay of container.querySelectorAll('.fragment-custom')) {
+        const beneath = [...(overlay.parentElement as HTMLElement).children].filter((el) => el !== overlay);
+        expect(beneath.length).toBeGreaterThan(0);
+        for (const el of beneath) expect(el.closest('[inert]'), el.className).not.toBeNull();
+      }
+      expect(container.querySelector('.vt-appbar')).toHaveAttribute('inert');
+    },
+  );
+
+  it('leaves the bars reachable when no overlay is open', async () => {
+    const { container } = renderApp('/orders');
+    await screen.findByRole('navigation', { name: '订单分类' });
+    expect(container.querySelector('.vt-appbar')).not.toHaveAttribute('inert');
+    expect(screen.getByRole('navigation', { name: '主导航' })).not.toHaveAttribute('inert');
+  });
 });

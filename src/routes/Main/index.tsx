@@ -5,6 +5,7 @@ import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
+import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
 import homeActive from '../../assets/tabs/home-active.svg';
@@ -14,7 +15,7 @@ import personNormal from '../../assets/tabs/person-normal.svg';
 import personActive from '../../assets/tabs/person-active.svg';
 import './Main.css';
 
-interface TabSpec {
+interface TabEntry {
   label: string;
   path: string;
   /** Active only on exactly its path. */
@@ -23,7 +24,7 @@ interface TabSpec {
   active: string;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { label: '首页', path: '/home', index: true, normal: homeNormal, active: homeActive },
   { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive },
   // The account screens (/persondetail, /income …) are paths of their own: the tab is marked on
@@ -31,7 +32,7 @@ const TABS: readonly TabSpec[] = [
   { label: '个人', path: '/account', index: true, normal: personNormal, active: personActive },
 ];
 
-function Tab({ tab }: { tab: TabSpec }) {
+function Tab({ tab }: { tab: TabEntry }) {
   return (
     <AppLink to={tab.path} index={tab.index} className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}>
       {({ isActive }) => (
@@ -47,12 +48,14 @@ function Tab({ tab }: { tab: TabSpec }) {
 }
 
 export function Main({ title, children, subPage }: ScreenProps) {
-  // While a sub-page covers the frame, nothing beneath it can be reached by focus or by touch.
+  // While a sub-page covers the frame, nothing beneath it can be reached by focus or by touch;
+  // the bars are covered by any overlay, also one that a screen of the content places.
   const covered = subPage !== undefined && subPage !== null;
+  const barsCovered = useOpenOverlayCount() > 0 || covered;
   return (
     <LayoutComponent className="index">
-      <Appbar title={title} inert={covered} />
-      <Tabbar className="main-tabbar" inert={covered}>
+      <Appbar title={title} inert={barsCovered} />
+      <Tabbar className="main-tabbar" inert={barsCovered}>
         {TABS.map((tab) => (
           <Tab key={tab.path} tab={tab} />
         ))}

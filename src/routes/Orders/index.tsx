@@ -49,7 +49,7 @@ export function OrdersTitle({ location }: ScreenProps) {
 export function OrdersPage({ children, subPage }: ScreenProps) {
   return (
     <div className={styles.ordersPage}>
-      {children}
+      <div inert={subPage != null}>{children}</div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

@@ -1,20 +1,15 @@
 // The share panel's own pictures: a close cross and one picture per share target, drawn for this
 // app (simple shapes in each target's colour, not the services' own marks).
-import type { SVGProps } from 'react';
+import type { ReactNode } from 'react';
+import { svgProps, type IconProps } from '../../components/Icon';
 
-type IconProps = SVGProps<SVGSVGElement>;
-
-function Target({ children, ...props }: IconProps) {
-  return (
-    <svg viewBox="0 0 48 48" width="35" height="35" aria-hidden="true" focusable="false" {...props}>
-      {children}
-    </svg>
-  );
+function Target({ children, ...props }: IconProps & { children: ReactNode }) {
+  return <svg {...svgProps(props, { viewBox: '0 0 48 48', size: 35 })}>{children}</svg>;
 }
 
 export function CloseIcon(props: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false" {...props}>
+    <svg {...svgProps(props, { size: '1em' })}>
       <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );

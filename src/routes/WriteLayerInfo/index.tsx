@@ -10,7 +10,7 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { debugLog } from '../../platform/debug';
 import { defaultAvatar } from '../Account/lawyer';
-import { ArrowRightIcon } from '../Account/icons';
+import { ArrowRightIcon } from '../../components/Icon';
 import styles from './WriteLayerInfo.module.css';
 
 export const SEX_OPTIONS = ['女', '男', '其他'];

@@ -1,6 +1,6 @@
 // About the app: its picture and name, two entries that lead nowhere yet, and who supports it.
 import { defaultAvatar } from '../../Account/lawyer';
-import { ArrowRightIcon } from '../../Account/icons';
+import { ArrowRightIcon } from '../../../components/Icon';
 import { Avatar } from '../../../components/Avatar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FragmentCustom } from '../../../components/Fragment';
+import { ArrowRightIcon } from '../../../components/Icon';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
@@ -11,7 +12,7 @@ import { RECODE } from '../../../api/controller/DoResult';
 import { signOut } from '../../../api/Session';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { ArrowRightIcon, RecordIcon, WalletIcon } from '../../Account/icons';
+import { RecordIcon, WalletIcon } from '../../Account/icons';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {
@@ -72,23 +73,25 @@ export function InComePage({ subPage }: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <ActionAppBar title="我的收入" back />
-      <Paper className={styles.summary}>
-        <p className={styles.balanceLabel}>账户余额(元)</p>
-        <p className={styles.balance}>{data.withdrwaAmount}</p>
-        <p className={styles.total}>
-          <span>总收入(元)</span>
-          <span>{data.totalIncome}</span>
-        </p>
-      </Paper>
-      <List className={styles.entries}>
-        <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">
-          <ArrowRightIcon className={styles.indicator} />
-        </ListItem>
-        <ListItem icon={<RecordIcon />} label="提现记录" linkTo="/income/wdRecord">
-          <ArrowRightIcon className={styles.indicator} />
-        </ListItem>
-      </List>
+      <div inert={subPage != null}>
+        <ActionAppBar title="我的收入" back />
+        <Paper className={styles.summary}>
+          <p className={styles.balanceLabel}>账户余额(元)</p>
+          <p className={styles.balance}>{data.withdrwaAmount}</p>
+          <p className={styles.total}>
+            <span>总收入(元)</span>
+            <span>{data.totalIncome}</span>
+          </p>
+        </Paper>
+        <List className={styles.entries}>
+          <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">
+            <ArrowRightIcon className={styles.indicator} />
+          </ListItem>
+          <ListItem icon={<RecordIcon />} label="提现记录" linkTo="/income/wdRecord">
+            <ArrowRightIcon className={styles.indicator} />
+          </ListItem>
+        </List>
+      </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

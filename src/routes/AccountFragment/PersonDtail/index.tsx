@@ -11,7 +11,7 @@ import { Paper } from '../../../components/Paper';
 import { settings } from '../../../config';
 import { safeResourceUrl } from '../../../platform/external';
 import { defaultAvatar, storedLawyer } from '../../Account/lawyer';
-import { ArrowRightIcon } from '../../Account/icons';
+import { ArrowRightIcon } from '../../../components/Icon';
 import styles from './PersonDetail.module.css';
 
 export interface ProfileView {
@@ -58,43 +58,45 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
   const [lawyer] = useState(() => profileView(storedLawyer()));
   return (
     <div className={styles.page}>
-      <ActionAppBar back title="我的资料" subTitle="我的主页" linkTo="/account" />
-      <Paper zDepth={1}>
-        <div className={styles.avatarRow}>
-          <span>头像</span>
-          <Avatar src={lawyer.headPortrait || undefined} size={60} alt="头像" />
-        </div>
-      </Paper>
-      <Paper zDepth={1}>
-        <List>
-          <ListItem label="姓名">
-            <span className={styles.value}>{lawyer.realName}</span>
-          </ListItem>
-          <ListItem label="性别">
-            <span className={styles.value}>{lawyer.sexInfo}</span>
-          </ListItem>
-          {FIXED_ROWS.map(([label, value, arrow]) => (
-            <ListItem key={label} label={label}>
-              <span className={styles.value}>
-                {arrow ? <ArrowRightIcon className="row-arrow" /> : null}
-                {value}
-              </span>
+      <div inert={subPage != null}>
+        <ActionAppBar back title="我的资料" subTitle="我的主页" linkTo="/account" />
+        <Paper zDepth={1}>
+          <div className={styles.avatarRow}>
+            <span>头像</span>
+            <Avatar src={lawyer.headPortrait || undefined} size={60} alt="头像" />
+          </div>
+        </Paper>
+        <Paper zDepth={1}>
+          <List>
+            <ListItem label="姓名">
+              <span className={styles.value}>{lawyer.realName}</span>
             </ListItem>
-          ))}
-        </List>
-      </Paper>
-      <Paper zDepth={1}>
-        <List>
-          {LINK_ROWS.map(([label, value, to]) => (
-            <ListItem key={label} label={label} linkTo={to}>
-              <span className={styles.value}>
-                {value}
-                <ArrowRightIcon className="row-arrow" />
-              </span>
+            <ListItem label="性别">
+              <span className={styles.value}>{lawyer.sexInfo}</span>
             </ListItem>
-          ))}
-        </List>
-      </Paper>
+            {FIXED_ROWS.map(([label, value, arrow]) => (
+              <ListItem key={label} label={label}>
+                <span className={styles.value}>
+                  {arrow ? <ArrowRightIcon className="row-arrow" /> : null}
+                  {value}
+                </span>
+              </ListItem>
+            ))}
+          </List>
+        </Paper>
+        <Paper zDepth={1}>
+          <List>
+            {LINK_ROWS.map(([label, value, to]) => (
+              <ListItem key={label} label={label} linkTo={to}>
+                <span className={styles.value}>
+                  {value}
+                  <ArrowRightIcon className="row-arrow" />
+                </span>
+              </ListItem>
+            ))}
+          </List>
+        </Paper>
+      </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );
