@@ -3,68 +3,35 @@
 // overlay.
 import { useId, useState } from 'react';
 import { Button } from '../../components/Button';
-import { useCodeCountdown } from '../../components/CountdownTimer/countdown';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
-import checkPhone from '../../api/Utils';
 import { KitAppBar } from '../../platform/kit';
 import { useNavigator, type ScreenProps } from '../../platform/router';
-import { showToast } from '../../platform/toast';
-import { codeText, initDevice, messageOf, report, useOnScreen } from '../Login/signin';
+import { CodeRow, PhoneRow } from '../Login/FieldRow';
+import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import styles from '../Login/form.module.css';
 
 export function RejistPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
-  const countdown = useCodeCountdown();
+  const codeButton = useCodeButton((number, cb) => CL.Auth.getCodeForRegister(number, cb));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [sending, setSending] = useState(false);
-  const phoneId = useId();
-  const codeId = useId();
   const agreementId = useId();
 
-  function getCode() {
-    if (sending || countdown.counting) return;
-    if (!checkPhone(phone)) {
-      showToast('请输入正确的手机号');
-      return;
-    }
-    initDevice();
-    setSending(true);
-    void CL.Auth.getCodeForRegister(phone, (ok, payload) => {
-      if (!onScreen.current) return;
-      setSending(false);
-      if (ok) countdown.tick();
-      else report(messageOf(payload));
-    });
-  }
-
   function doConfirm() {
-    if (phone === '') {
-      report('请输入手机号获取验证码');
-      return;
-    }
-    if (code === '') {
-      report('请输入验证码');
-      return;
-    }
-    if (!agreed) {
-      report('请确认已阅读协议');
-      return;
-    }
-    const number = phone;
-    void CL.Auth.validateForRegister(number, code, (ok, payload, replyCode) => {
-      if (!onScreen.current) return;
-      if (ok) {
+    confirmCode({
+      phone,
+      code,
+      refusal: agreed ? null : '请确认已阅读协议',
+      confirm: (number, typed, cb) => CL.Auth.validateForRegister(number, typed, cb),
+      onScreen,
+      onConfirmed: (number) => {
         Store.set(Store.PHONE, number);
         navigator.push('rejist/setpwd');
-        return;
-      }
-      const message = messageOf(payload);
-      report(`${message}${codeText(replyCode)}`, message);
+      },
     });
   }
 
@@ -73,41 +40,16 @@ export function RejistPage({ subPage }: ScreenProps) {
       <div inert={subPage != null}>
         <KitAppBar title="注册" back />
         <div className={styles.rows}>
-          <div className={styles.row}>
-            <label className={styles.label} htmlFor={phoneId}>
-              手机号:
-            </label>
-            <input
-              id={phoneId}
-              className={styles.input}
-              type="tel"
-              inputMode="numeric"
-              autoComplete="tel"
-              value={phone}
-              onChange={(e) => setPhone(e.target.value)}
-            />
-          </div>
-          <div className={styles.row}>
-            <label className={styles.label} htmlFor={codeId}>
-              验证码:
-            </label>
-            <input
-              id={codeId}
-              className={styles.input}
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-            />
+          <PhoneRow value={phone} onValue={setPhone} />
+          <CodeRow value={code} onValue={setCode}>
             <Button
               outline
               className={styles.codeButton}
-              label={` ${countdown.displayText}`}
-              disabled={sending || countdown.counting}
-              onClick={getCode}
+              label={` ${codeButton.text}`}
+              disabled={codeButton.disabled}
+              onClick={() => codeButton.request(phone)}
             />
-          </div>
+          </CodeRow>
         </div>
         <div className={styles.agreement}>
           <input id={agreementId} type="radio" checked={agreed} onChange={() => setAgreed(true)} />
