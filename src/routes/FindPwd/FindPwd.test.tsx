@@ -5,26 +5,14 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
 import { forgetRecoveredPhone } from './recovery';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
 const RESET = '/api/v1/lawyers/resetPwd';
 
-const screenLines = () => debugLines().filter((l) => !l.startsWith('----'));
-const calls = (p: string) => service().requests.filter((r) => r.path === p);
-const path = () => window.location.hash.replace(/^#/, '');
-
-function reachable(label: string): HTMLInputElement {
-  const found = screen.getAllByLabelText(label).filter((el) => !el.closest('[inert]'));
-  expect(found).toHaveLength(1);
-  return found[0] as HTMLInputElement;
-}
-function reachableButton(name: string | RegExp): HTMLElement {
-  const found = screen.getAllByRole('button', { name }).filter((el) => !el.closest('[inert]'));
-  expect(found).toHaveLength(1);
-  return found[0];
-}
+const calls = callsTo(service);
 
 afterEach(() => forgetRecoveredPhone());
 

@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import { useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow } from '../Login/FieldRow';
+import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import { rememberRecoveredPhone } from './recovery';
 import styles from '../Login/form.module.css';
@@ -46,9 +46,7 @@ export function FindPwdPage({ subPage }: ScreenProps) {
             />
           </CodeRow>
         </div>
-        <div className={styles.actions}>
-          <Button full className={styles.submit} label="确定" onClick={doConfirm} />
-        </div>
+        <SubmitRow label="确定" onClick={doConfirm} />
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

@@ -5,16 +5,15 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
+import { callsTo, path, screenLines } from './testing';
 
 const service = loopbackPerTest();
 const LOGIN = '/api/v1/lawyers/login';
 const DEVICE_KEYS = ['deviceType', 'osVersion', 'appVersion', 'deviceId'];
 const USER = { username: '13912345678', realName: '林知远', headPortrait: '', sex: 1 };
 
-const loginCalls = () => service().requests.filter((r) => r.path === LOGIN);
-/** Debug lines the screen wrote itself (the pipeline's own lines start with "----"). */
-const screenLines = () => debugLines().filter((l) => !l.startsWith('----'));
-const path = () => window.location.hash.replace(/^#/, '');
+const calls = callsTo(service);
+const loginCalls = () => calls(LOGIN);
 
 async function typeAndTap(phone: string, password: string) {
   const user = userEvent.setup();

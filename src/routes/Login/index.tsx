@@ -1,9 +1,8 @@
 // The login screen: mobile number and password, the door to registration and password recovery.
 // It also decides whether the lawyer is signed in: created while a phone number and a token are
 // both stored, it moves on to the home page before it is first seen.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
-import { Button } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
@@ -11,6 +10,7 @@ import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
+import { FieldRow, PhoneRow, SubmitRow } from './FieldRow';
 import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
 import styles from './form.module.css';
 
@@ -31,8 +31,6 @@ export function LoginPage({ location, subPage }: ScreenProps) {
   const [leaving] = useState(isSignedIn);
   const [phone, setPhone] = useState(() => recoveredPhone() ?? Store.get(Store.PHONE) ?? '');
   const [password, setPassword] = useState('');
-  const phoneId = useId();
-  const passwordId = useId();
 
   useEffect(() => {
     if (leaving) navigator.push('/home');
@@ -76,42 +74,21 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       <div inert={subPage != null}>
         <ActionAppBar title="登陆" back linkTo="rejist" subTitle="注册" />
         <div className={styles.rows}>
-          <div className={styles.row}>
-            <label className={styles.label} htmlFor={phoneId}>
-              手机号:
-            </label>
-            <input
-              id={phoneId}
-              className={styles.input}
-              type="tel"
-              inputMode="numeric"
-              autoComplete="tel"
-              value={phone}
-              onChange={(e) => setPhone(e.target.value)}
-            />
-          </div>
-          <div className={styles.row}>
-            <label className={styles.label} htmlFor={passwordId}>
-              密码:
-            </label>
-            <input
-              id={passwordId}
-              className={styles.input}
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-            />
-          </div>
+          <PhoneRow value={phone} onValue={setPhone} />
+          <FieldRow
+            label="密码:"
+            type="password"
+            autoComplete="current-password"
+            value={password}
+            onValue={setPassword}
+          />
         </div>
         <div className={styles.links}>
           <AppLink to="findpwd" className={styles.link}>
             忘记了密码
           </AppLink>
         </div>
-        <div className={styles.actions}>
-          <Button full className={styles.submit} label="登陆" onClick={handleClick} />
-        </div>
+        <SubmitRow label="登陆" onClick={handleClick} />
       </div>
       <FragmentCustom subPage={subPage} full action="fade" />
     </div>

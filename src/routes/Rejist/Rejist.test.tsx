@@ -1,31 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
 const REGISTER = '/api/v1/lawyers/register';
 const USER = { username: '13912345678', realName: '', headPortrait: '', sex: 1 };
 
-const screenLines = () => debugLines().filter((l) => !l.startsWith('----'));
-const calls = (p: string) => service().requests.filter((r) => r.path === p);
-const path = () => window.location.hash.replace(/^#/, '');
-
-/** The one field with this label that the lawyer can reach (others lie beneath an overlay). */
-function reachable(label: string): HTMLInputElement {
-  const found = screen.getAllByLabelText(label).filter((el) => !el.closest('[inert]'));
-  expect(found).toHaveLength(1);
-  return found[0] as HTMLInputElement;
-}
-function reachableButton(name: string | RegExp): HTMLElement {
-  const found = screen.getAllByRole('button', { name }).filter((el) => !el.closest('[inert]'));
-  expect(found).toHaveLength(1);
-  return found[0];
-}
+const calls = callsTo(service);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,7 @@ import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
 import { useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow } from '../Login/FieldRow';
+import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import styles from '../Login/form.module.css';
 
@@ -55,9 +55,7 @@ export function RejistPage({ subPage }: ScreenProps) {
           <input id={agreementId} type="radio" checked={agreed} onChange={() => setAgreed(true)} />
           <label htmlFor={agreementId}>我已阅读并同意《Veltrano服务协议》</label>
         </div>
-        <div className={styles.actions}>
-          <Button full className={styles.submit} label="下一步" onClick={doConfirm} />
-        </div>
+        <SubmitRow label="下一步" onClick={doConfirm} />
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

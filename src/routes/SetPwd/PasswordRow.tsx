@@ -1,14 +1,13 @@
-// The one row of the set-password and reset-password screens: the label "设置密码", the password
-// field and the eye icon that shows or masks what was typed.
-import { useId } from 'react';
+// The set-password and reset-password screens share their whole body: one row with the label
+// "设置密码", the password field and the eye icon that shows or masks what was typed, and the
+// "确定" button that hands the password to the screen.
+import { useState, type ReactNode } from 'react';
+import { FieldRow, SubmitRow } from '../Login/FieldRow';
 import styles from '../Login/form.module.css';
 
 export interface PasswordRowProps {
   value: string;
   onChange: (value: string) => void;
-  /** Whether the field masks its text. */
-  hidden: boolean;
-  onToggle: () => void;
 }
 
 function EyeIcon({ open }: { open: boolean }) {
@@ -27,26 +26,48 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-export function PasswordRow({ value, onChange, hidden, onToggle }: PasswordRowProps) {
-  const id = useId();
+/** The password row; the field masks its text until the eye is tapped. */
+export function PasswordRow({ value, onChange }: PasswordRowProps) {
+  const [hidden, setHidden] = useState(true);
   return (
-    <div className={styles.row}>
-      <label className={styles.label} htmlFor={id}>
-        设置密码
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        type={hidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        autoCapitalize="off"
-        spellCheck={false}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
-      <button type="button" className={styles.eye} aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={onToggle}>
+    <FieldRow
+      label="设置密码"
+      type={hidden ? 'password' : 'text'}
+      autoComplete="new-password"
+      autoCapitalize="off"
+      spellCheck={false}
+      value={value}
+      onValue={onChange}
+    >
+      <button
+        type="button"
+        className={styles.eye}
+        aria-label={hidden ? '显示密码' : '隐藏密码'}
+        onClick={() => setHidden((h) => !h)}
+      >
         <EyeIcon open={!hidden} />
       </button>
+    </FieldRow>
+  );
+}
+
+export interface PasswordPageProps {
+  /** The screen's own bar. */
+  bar: ReactNode;
+  /** The tap on "确定", with the password as typed. */
+  onSubmit: (password: string) => void;
+}
+
+/** The page of a password screen: its bar, the password row and "确定". */
+export function PasswordPage({ bar, onSubmit }: PasswordPageProps) {
+  const [password, setPassword] = useState('');
+  return (
+    <div className={styles.page}>
+      {bar}
+      <div className={styles.rows}>
+        <PasswordRow value={password} onChange={setPassword} />
+      </div>
+      <SubmitRow label="确定" onClick={() => onSubmit(password)} />
     </div>
   );
 }

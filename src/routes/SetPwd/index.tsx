@@ -2,17 +2,14 @@
 // store), then the registration itself. On `/rejist/setpwd` the router creates this screen twice,
 // once visible and once beneath the login screen; it does nothing until "确定" is tapped, so the
 // hidden one never sends anything.
-import { useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
-import { Button } from '../../components/Button';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { isCode } from '../../api/controller/DoResult';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { messageOf, report, useOnScreen } from '../Login/signin';
-import { PasswordRow } from './PasswordRow';
-import styles from '../Login/form.module.css';
+import { PasswordPage } from './PasswordRow';
 
 /** The service's answer to a number that is already registered. */
 const ALREADY_REGISTERED = 302;
@@ -20,10 +17,8 @@ const ALREADY_REGISTERED = 302;
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
-  const [hidden, setHidden] = useState(true);
-  const [password, setPassword] = useState('');
 
-  function doSubmit() {
+  function doSubmit(password: string) {
     const phone = Store.get(Store.PHONE);
     if (!phone) {
       showToast('请先验证手机号');
@@ -46,16 +41,6 @@ function SetPwdPageScreen(_props: ScreenProps) {
     });
   }
 
-  return (
-    <div className={styles.page}>
-      <ActionAppBar title="注册" back />
-      <div className={styles.rows}>
-        <PasswordRow value={password} onChange={setPassword} hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-      </div>
-      <div className={styles.actions}>
-        <Button full className={styles.submit} label="确定" onClick={doSubmit} />
-      </div>
-    </div>
-  );
+  return <PasswordPage bar={<ActionAppBar title="注册" back />} onSubmit={doSubmit} />;
 }
 export const setPwdPage = SetPwdPageScreen;
