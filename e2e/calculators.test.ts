@@ -1,7 +1,7 @@
 // The legal calculators in a phone browser: interest with its segments, the rate table, and the
 // date calculator's two views, reached from the home page's tiles.
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, SERVICE_URL, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, screenshot, SERVICE_URL, signInAs, test } from './fixtures';
 
 /** Stores the service's loan-rate table as a sign-in does, so that the rate table has rows. */
 async function storeRateTable(page: Page): Promise<number> {
@@ -38,7 +38,7 @@ test.describe('legal calculators', () => {
     await page.getByLabel('日利率').selectOption('365');
     await expect(page.locator('output').first()).toHaveText('1,429.45元');
     await expect(rows).toHaveCount(3);
-    await page.screenshot({ path: 'e2e/screenshots/calc-interest.png', fullPage: true });
+    await screenshot(page, 'calc-interest', true);
     await expectAccessible(page);
 
     await page.getByRole('link', { name: '查利率' }).tap();
@@ -49,7 +49,7 @@ test.describe('legal calculators', () => {
     await page.getByRole('button', { name: '中长期利率' }).tap();
     await expect(page.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
     await expect(table.locator('th')).toHaveText(['日期', '1-3年', '3到五年', '五年以上']);
-    await page.screenshot({ path: 'e2e/screenshots/calc-rate-table.png' });
+    await screenshot(page, 'calc-rate-table');
     await expectAccessible(page);
   });
 
@@ -69,7 +69,7 @@ test.describe('legal calculators', () => {
     await page.getByRole('button', { name: /2016年8月23日/ }).tap();
     await expect(field).toHaveValue('2016-08-23');
     await expect(page.locator('[aria-selected="true"]')).toHaveText('23');
-    await page.screenshot({ path: 'e2e/screenshots/calc-date.png', fullPage: true });
+    await screenshot(page, 'calc-date', true);
     await expectAccessible(page);
   });
 
@@ -81,7 +81,7 @@ test.describe('legal calculators', () => {
     await page.getByLabel('天数').fill('15');
     await expect(page.getByLabel('结束日期')).toHaveText('2026-02-24');
     await expect(page.getByText('按日数计算为 2026-02-21（春节），顺延至 2026-02-24')).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/calc-days.png', fullPage: true });
+    await screenshot(page, 'calc-days', true);
     await expectAccessible(page);
   });
 });

@@ -14,6 +14,12 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
+/** Waits until no overlay is sliding or fading, then writes a screenshot for a reviewer to look at. */
+export async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
+  await expect(page.locator('.kit-overlay[data-phase="entering"], .kit-overlay[data-phase="leaving"]')).toHaveCount(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage });
+}
+
 /** The last SMS code the stand-in service sent to `phone` (its development endpoint). */
 export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
   const res = await request.get(`${SERVICE_URL}/dev/sms/last?phone=${encodeURIComponent(phone)}`);

@@ -101,7 +101,8 @@ test.describe('orders', () => {
     await expect(interrupted.getByText('结束时间:', { exact: true })).toBeVisible();
     await interrupted.getByRole('link').tap();
     await expect(page.getByRole('button', { name: '通话中断,点此继续通话' })).toBeVisible();
-    await expect(page.locator('.vt-list-item', { hasText: '结束时间' })).toContainText('--');
+    // The call broke off: its end time is served empty and shown as served.
+    await expect(page.locator('.vt-list-item', { hasText: '结束时间' })).toHaveText('结束时间');
     // The detail slides in over the list, which stays drawn beneath it.
     await expect(page.locator('.kit-overlay--slide', { hasText: '订单详细' })).toBeVisible();
     await expect(cards(page).filter({ hasText: '王先生' })).toHaveCount(1);
