@@ -1,10 +1,9 @@
 // The screen that closes a consultation call: the call has ended, the total cost with its parts,
 // the paid time that is left, and an invitation to share the consultation. Its values are sample
 // values: no service call reports the result of a call yet.
-import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
 import type { ScreenProps } from '../../platform/router';
-import { ChatIcon, CircleIcon, FigureIcon, StreamIcon } from '../Share/icons';
+import { ShareTargets } from '../Share/ShareTargets';
 import styles from './CallResult.module.css';
 
 export interface CallResult {
@@ -33,14 +32,6 @@ export function getData(): CallResult {
     baseCost: '29.00元',
   };
 }
-
-/** The share targets, with the share panel's own pictures. */
-const shareTargets = [
-  { label: '微信', Picture: ChatIcon },
-  { label: '微信朋友圈', Picture: CircleIcon },
-  { label: 'QQ', Picture: FigureIcon },
-  { label: '新浪微博', Picture: StreamIcon },
-] as const;
 
 function has<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null && value !== '';
@@ -79,19 +70,7 @@ export function CallResultView({ result }: { result: CallResult }) {
         <p id="call-result-share" className={styles.shareText}>
           分享本次咨询服务,可以提升您的派单率噢!
         </p>
-        <div className={styles.targets}>
-          {shareTargets.map((t) => (
-            <Button
-              key={t.label}
-              clear
-              direction="top"
-              linkTo="/"
-              className={styles.target}
-              icon={<t.Picture />}
-              label={t.label}
-            />
-          ))}
-        </div>
+        <ShareTargets />
       </section>
     </Paper>
   );
