@@ -1,7 +1,7 @@
 // The interest calculator: loan type, period and amount in; the total and the segments of the
 // reckoning out, with the day basis, the end-day rule and the rounding on screen. The rate table
 // slides in over it.
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Store } from '../../api/Store';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { FragmentCustom } from '../../components/Fragment';
@@ -60,6 +60,22 @@ function FieldRow({ id, label, className, children }: { id: string; label: strin
     >
       <span className={styles.value}>{children}</span>
     </ListItem>
+  );
+}
+
+interface TextRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className' | 'value' | 'onChange'> {
+  id: string;
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+}
+
+/** A text row of the form: its label, and the field that keeps the text as typed. */
+function TextRow({ id, label, value, onValue, ...inputProps }: TextRowProps) {
+  return (
+    <FieldRow id={id} label={label}>
+      <input id={id} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />
+    </FieldRow>
   );
 }
 
@@ -162,47 +178,39 @@ export function CountEarnings({ subPage }: ScreenProps) {
               </FieldRow>
             )}
             {form.kind === 'agreed' && (
-              <FieldRow id={ids.rate} label="约定年利率(%)">
-                <input
-                  id={ids.rate}
-                  className={styles.input}
-                  inputMode="decimal"
-                  placeholder="如 12"
-                  value={form.agreedRate}
-                  onChange={(e) => handleInputChange('agreedRate', e.target.value)}
-                />
-              </FieldRow>
-            )}
-            <FieldRow id={ids.start} label="计算起始日">
-              <input
-                id={ids.start}
-                className={styles.input}
-                placeholder="YYYY-MM-DD"
-                value={form.start}
-                onChange={(e) => handleInputChange('start', e.target.value)}
-              />
-            </FieldRow>
-            <FieldRow id={ids.end} label="计息终止日">
-              <input
-                id={ids.end}
-                className={styles.input}
-                placeholder="今天"
-                value={form.end}
-                onChange={(e) => handleInputChange('end', e.target.value)}
-              />
-            </FieldRow>
-            <FieldRow id={ids.amount} label={delayed ? '未履行金额' : '贷款金额'}>
-              <input
-                id={ids.amount}
-                className={styles.input}
+              <TextRow
+                id={ids.rate}
+                label="约定年利率(%)"
                 inputMode="decimal"
-                // The form is opened to type an amount.
-                autoFocus
-                placeholder="元"
-                value={form.amount}
-                onChange={(e) => handleInputChange('amount', e.target.value)}
+                placeholder="如 12"
+                value={form.agreedRate}
+                onValue={(v) => handleInputChange('agreedRate', v)}
               />
-            </FieldRow>
+            )}
+            <TextRow
+              id={ids.start}
+              label="计算起始日"
+              placeholder="YYYY-MM-DD"
+              value={form.start}
+              onValue={(v) => handleInputChange('start', v)}
+            />
+            <TextRow
+              id={ids.end}
+              label="计息终止日"
+              placeholder="今天"
+              value={form.end}
+              onValue={(v) => handleInputChange('end', v)}
+            />
+            <TextRow
+              id={ids.amount}
+              label={delayed ? '未履行金额' : '贷款金额'}
+              inputMode="decimal"
+              // The form is opened to type an amount.
+              autoFocus
+              placeholder="元"
+              value={form.amount}
+              onValue={(v) => handleInputChange('amount', v)}
+            />
             <ListItem className={`${styles.row} ${styles.apartAbove}`} label={<span id={ids.total}>利息</span>}>
               <output className={styles.total} aria-labelledby={ids.total}>
                 {outcome.ok ? `${yuanText(outcome.result.total)}元` : '--'}
@@ -259,25 +267,21 @@ export function CountEarnings({ subPage }: ScreenProps) {
           <Paper className={styles.surface}>
             <h2 className={styles.subheading}>民间借贷利率上限</h2>
             <List>
-              <FieldRow id={ids.contract} label="合同成立日">
-                <input
-                  id={ids.contract}
-                  className={styles.input}
-                  placeholder="同计算起始日"
-                  value={form.contractDate}
-                  onChange={(e) => handleInputChange('contractDate', e.target.value)}
-                />
-              </FieldRow>
+              <TextRow
+                id={ids.contract}
+                label="合同成立日"
+                placeholder="同计算起始日"
+                value={form.contractDate}
+                onValue={(v) => handleInputChange('contractDate', v)}
+              />
               {outcome.cap.needsFiling && (
-                <FieldRow id={ids.filing} label="起诉日">
-                  <input
-                    id={ids.filing}
-                    className={styles.input}
-                    placeholder="今天"
-                    value={form.filingDate}
-                    onChange={(e) => handleInputChange('filingDate', e.target.value)}
-                  />
-                </FieldRow>
+                <TextRow
+                  id={ids.filing}
+                  label="起诉日"
+                  placeholder="今天"
+                  value={form.filingDate}
+                  onValue={(v) => handleInputChange('filingDate', v)}
+                />
               )}
             </List>
             {outcome.cap.message ? (
