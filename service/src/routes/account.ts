@@ -52,6 +52,48 @@ function cardNo(req: Request): string {
   return raw;
 }
 
+interface CardRow {
+  id: number;
+  holder_name: string;
+  card_no: string;
+  bank_name: string;
+  open_bank_name: string;
+}
+
+/** A bound card as the app sees it: the number masked. */
+function cardEntity(row: CardRow) {
+  return {
+    id: row.id,
+    bankCardName: row.holder_name,
+    bankCardNo: maskCard(row.card_no),
+    bankName: row.bank_name,
+    openBankName: row.open_bank_name,
+  };
+}
+
+/** The card a withdrawal goes to, newest bound card first. */
+function newestCard(ctx: Context, lawyerId: number): CardRow | undefined {
+  return ctx.db.prepare('SELECT * FROM bank_cards WHERE lawyer_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(lawyerId) as
+    | CardRow
+    | undefined;
+}
+
+/**
+ * The full number of a withdrawal's card. The app only ever sees a bound card masked, so it sends
+ * the masked form it was shown; that names the newest of the lawyer's cards with this mask, holder
+ * and bank. A full number (12–19 digits, spaces allowed) is taken as it is.
+ */
+function withdrawalCardNo(ctx: Context, req: Request, lawyerId: number, holder: string, bank: string): string {
+  const sent = text(req, 'bankCardNo', { label: '银行卡号', max: 30 }).trim();
+  if (!sent.includes('*')) return cardNo(req);
+  const cards = ctx.db
+    .prepare('SELECT * FROM bank_cards WHERE lawyer_id = ? AND holder_name = ? AND bank_name = ? ORDER BY created_at DESC, id DESC')
+    .all(lawyerId, holder, bank) as CardRow[];
+  const card = cards.find((c) => maskCard(c.card_no) === sent);
+  if (!card) throw bad('银行卡未绑定,请先添加银行卡');
+  return card.card_no;
+}
+
 /** Income so far and the part of it that can still be withdrawn, in fen. */
 function balance(ctx: Context, lawyerId: number): { total: number; available: number } {
   const total = (
@@ -99,8 +141,10 @@ export function accountRoutes(ctx: Context): Router {
   });
 
   router.get('/v1/lawyers/totalIncome', signedIn, (req, res) => {
-    const { total, available } = balance(ctx, lawyerOf(req));
-    ok(res, { entity: { totalIncome: yuan(total), withdrwaAmount: yuan(available) } });
+    const id = lawyerOf(req);
+    const { total, available } = balance(ctx, id);
+    const card = newestCard(ctx, id);
+    ok(res, { entity: { totalIncome: yuan(total), withdrwaAmount: yuan(available), bankCard: card ? cardEntity(card) : null } });
   });
 
   router.get('/v1/withdrawRecords', signedIn, (req, res) => {
@@ -116,18 +160,22 @@ export function accountRoutes(ctx: Context): Router {
   router.post('/v1/withdrawRecords', signedIn, (req, res) => {
     const id = lawyerOf(req);
     const holder = text(req, 'bankCardName', { label: '持卡人姓名', max: 30 });
-    const no = cardNo(req);
     const bank = text(req, 'bankName', { label: '银行名称', max: 30 });
-    const amount = parseYuan(text(req, 'withdrawAmount', { label: '提现金额', max: 12 }).trim(), '提现金额', 100, 5_000_000);
-    const { available } = balance(ctx, id);
-    if (amount > available) throw new ApiError(CODE.notAllowed, `提现金额超过可提现余额${yuan(available)}元`);
-    const info = db
-      .prepare(
-        "INSERT INTO withdraw_records (lawyer_id, holder_name, card_no, bank_name, amount_fen, state, created_at) VALUES (?, ?, ?, ?, ?, 'REVIEWING', ?)",
-      )
-      .run(id, holder, no, bank, amount, now());
-    const row = db.prepare('SELECT * FROM withdraw_records WHERE id = ?').get(info.lastInsertRowid) as WithdrawRow;
-    ok(res, { entity: withdrawRecord(row) });
+    const no = withdrawalCardNo(ctx, req, id, holder, bank);
+    const amount = parseYuan(text(req, 'withdrawAmount', { label: '提现金额', max: 12 }).trim(), '提现金额', 1, 5_000_000);
+    // The balance is read and the record written in one immediate transaction, so two
+    // applications can never both pass the check against the same balance.
+    const apply = db.transaction(() => {
+      const { available } = balance(ctx, id);
+      if (amount > available) throw new ApiError(CODE.notAllowed, `提现金额超过可提现余额${yuan(available)}元`);
+      const info = db
+        .prepare(
+          "INSERT INTO withdraw_records (lawyer_id, holder_name, card_no, bank_name, amount_fen, state, created_at) VALUES (?, ?, ?, ?, ?, 'REVIEWING', ?)",
+        )
+        .run(id, holder, no, bank, amount, now());
+      return db.prepare('SELECT * FROM withdraw_records WHERE id = ?').get(info.lastInsertRowid) as WithdrawRow;
+    });
+    ok(res, { entity: withdrawRecord(apply.immediate()) });
   });
 
   router.post('/v1/bankCards', signedIn, (req, res) => {
@@ -146,9 +194,8 @@ export function accountRoutes(ctx: Context): Router {
         'INSERT INTO bank_cards (lawyer_id, holder_name, card_no, bank_name, open_bank_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(id, holder, no, bank, branch, now());
-    ok(res, {
-      entity: { id: Number(info.lastInsertRowid), bankCardName: holder, bankCardNo: maskCard(no), bankName: bank, openBankName: branch },
-    });
+    const row = db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(info.lastInsertRowid) as CardRow;
+    ok(res, { entity: cardEntity(row) });
   });
 
   router.put('/v1/lawyers', signedIn, (req, res) => {
