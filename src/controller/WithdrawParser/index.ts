@@ -1,0 +1,106 @@
+// Reading withdrawal records and the bound card from the service's replies. Every field is
+// checked for its kind: a missing or odd field reads "--" and never throws.
+import { fenToYuan, readFen } from '../../libs/money';
+
+export const MISSING = '--';
+
+/** One withdrawal as the screens show it. */
+export interface WithdrawView {
+  /** The record's id as text, or null when it has none (then it is never merged by id). */
+  id: string | null;
+  /** Yuan with two decimals, or "--". */
+  money: string;
+  bankName: string;
+  bankCardName: string;
+  /** The masked number as served. */
+  bankCardNo: string;
+  /** The state code (REVIEWING, REJECTED, FAILED, SUCCESS), or "" when unknown. */
+  state: string;
+  /** The state in words. */
+  stateInfo: string;
+  /** The reason of a refusal or failure, "" when none. */
+  reason: string;
+  time: string;
+}
+
+/** The lawyer's bound card, its number masked as the service shows it. */
+export interface BankCardView {
+  bankCardName: string;
+  bankCardNo: string;
+  bankName: string;
+}
+
+export interface WithdrawPageView {
+  records: WithdrawView[];
+  lastPage: boolean;
+}
+
+const STATE_TEXT: Record<string, string> = {
+  REVIEWING: '审核中',
+  REJECTED: '未通过审核',
+  FAILED: '失败',
+  SUCCESS: '成功',
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+/** One record of a page or of an application's reply; null when it is not a record at all. */
+export function parseRecord(value: unknown): WithdrawView | null {
+  if (!isObject(value)) return null;
+  const fen = readFen(value.money);
+  const state = textOf(value.state) ?? '';
+  const id = typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : textOf(value.id);
+  return {
+    id,
+    money: fen === null ? MISSING : fenToYuan(fen),
+    bankName: textOf(value.bankName) ?? MISSING,
+    bankCardName: textOf(value.bankCardName) ?? MISSING,
+    bankCardNo: textOf(value.bankCardNo) ?? MISSING,
+    state,
+    stateInfo: textOf(value.stateInfo) ?? (Object.hasOwn(STATE_TEXT, state) ? STATE_TEXT[state] : MISSING),
+    reason: textOf(value.reason) ?? '',
+    time: textOf(value.time) ?? MISSING,
+  };
+}
+
+/** A record that history or another screen handed over, checked like one from the service. */
+export function readHandedRecord(value: unknown): WithdrawView | null {
+  if (!isObject(value)) return null;
+  const keys: (keyof WithdrawView)[] = ['money', 'bankName', 'bankCardName', 'bankCardNo', 'state', 'stateInfo', 'reason', 'time'];
+  if (!keys.every((k) => typeof value[k] === 'string')) return null;
+  if (value.id !== null && typeof value.id !== 'string') return null;
+  return Object.fromEntries([['id', value.id], ...keys.map((k) => [k, value[k]])]) as WithdrawView;
+}
+
+/** `page` of a `getWithdrawRecords` reply; null when it carries no list of records. */
+export function parseRecordPage(page: unknown): WithdrawPageView | null {
+  if (!isObject(page) || !Array.isArray(page.content)) return null;
+  const records = page.content.map(parseRecord).filter((r): r is WithdrawView => r !== null);
+  return { records, lastPage: page.lastPage === true };
+}
+
+/** Whether the record failed or was turned down, so that its reason is shown. */
+export function isRefused(record: WithdrawView): boolean {
+  return record.state === 'FAILED' || record.state === 'REJECTED';
+}
+
+/**
+ * The bound card of a `totalIncome` reply's entity (or an `addBankCards` reply's entity); null
+ * when there is none or it lacks holder, number or bank. A number that is not masked is not
+ * taken, so a full number never reaches the screen.
+ */
+export function parseBankCard(value: unknown): BankCardView | null {
+  if (!isObject(value)) return null;
+  const bankCardName = textOf(value.bankCardName);
+  const bankCardNo = textOf(value.bankCardNo);
+  const bankName = textOf(value.bankName);
+  if (!bankCardName || !bankCardNo || !bankName || !bankCardNo.includes('*')) return null;
+  return { bankCardName, bankCardNo, bankName };
+}
