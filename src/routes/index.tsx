@@ -31,6 +31,7 @@ const LayerLicense = lazyScreen(() => import('./AccountFragment/PersonLicense'),
 const personIntroduction = lazyScreen(() => import('./AccountFragment/PersonIntroduction'), 'personIntroduction');
 const InComePage = lazyScreen(() => import('./AccountFragment/InCome'), 'InComePage');
 const WithdrawalPage = lazyScreen(() => import('./AccountFragment/Withdrawal'), 'WithdrawalPage');
+const BankCardPage = lazyScreen(() => import('./AccountFragment/BankCard'), 'BankCardPage');
 const wdRecordPage = lazyScreen(() => import('./AccountFragment/WdRecord'), 'wdRecordPage');
 const SystemMessagePage = lazyScreen(() => import('./AccountFragment/SystemMessage'), 'SystemMessagePage');
 const ChargePage = lazyScreen(() => import('./AccountFragment/Charge'), 'ChargePage');
@@ -108,7 +109,11 @@ export const routeTable: RouteEntry = {
       path: 'income',
       screens: { children: AccountPage, subPage: InComePage },
       children: [
-        { path: 'withdrawal', screens: { children: InComePage, subPage: WithdrawalPage } },
+        {
+          path: 'withdrawal',
+          screens: { children: InComePage, subPage: WithdrawalPage },
+          children: [{ path: 'bankCard', screens: { children: WithdrawalPage, subPage: BankCardPage } }],
+        },
         { path: 'wdRecord', screens: { children: InComePage, subPage: wdRecordPage } },
       ],
     },

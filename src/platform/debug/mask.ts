@@ -1,11 +1,11 @@
-// Debug lines never show a password or the token. Every value that the pipeline logs goes
-// through `maskSecrets` first: the value of any field whose name ends in "password" or "token"
-// (any letter case, at any depth, inside arrays too) becomes "***". Reply text that is not JSON is
-// masked by pattern instead.
+// Debug lines never show a password, the token or a bank card number. Every value that the
+// pipeline logs goes through `maskSecrets` first: the value of any field whose name ends in
+// "password", "token" or "cardNo" (any letter case, at any depth, inside arrays too) becomes
+// "***". Reply text that is not JSON is masked by pattern instead.
 
 export const MASK = '***';
 
-const SECRET_KEY = /(password|token)$/i;
+const SECRET_KEY = /(password|token|cardno)$/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
@@ -25,8 +25,8 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
 }
 
 // "password": "…" (JSON-like) and password=… (form-like) inside free text.
-const JSON_LIKE = /("[A-Za-z_]*(?:password|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
-const FORM_LIKE = /(\b[A-Za-z_]*(?:password|token)=)([^&\s"]*)/gi;
+const JSON_LIKE = /("[A-Za-z_]*(?:password|token|cardno)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const FORM_LIKE = /(\b[A-Za-z_]*(?:password|token|cardno)=)([^&\s"]*)/gi;
 
 /** Masks secrets inside a text that may or may not be JSON. */
 export function maskText(text: string): string {

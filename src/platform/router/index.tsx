@@ -34,8 +34,11 @@ export function SlotRouter({ table, children }: { table: RouteEntry; children?: 
 }
 
 export interface Navigator {
-  /** Hands a path to the router: added to the history and shown at once. */
-  push(path: string): void;
+  /**
+   * Hands a path to the router: added to the history and shown at once. `state` travels with that
+   * history entry (and comes back with it); the screen reads it with `useRouteState`.
+   */
+  push(path: string, state?: unknown): void;
   /** One step back in the history. */
   back(): void;
 }
@@ -45,8 +48,8 @@ export function useNavigator(): Navigator {
   const navigate = useNavigate();
   return useMemo(
     () => ({
-      push: (path: string) => {
-        void navigate(normalizePath(path));
+      push: (path: string, state?: unknown) => {
+        void navigate(normalizePath(path), state === undefined ? undefined : { state });
       },
       back: () => {
         void navigate(-1);
@@ -54,6 +57,11 @@ export function useNavigator(): Navigator {
     }),
     [navigate],
   );
+}
+
+/** What was handed to `push` with the current history entry, unchecked; undefined when nothing. */
+export function useRouteState(): unknown {
+  return useLocation().state ?? undefined;
 }
 
 export interface AppLinkProps extends Omit<NavLinkProps, 'to' | 'end'> {

@@ -83,10 +83,12 @@ describe('income overview', () => {
     await waitFor(() => expect(window.location.hash).toBe('#/income'));
     await waitFor(() => expect(screen.queryByLabelText('提现金额')).not.toBeInTheDocument());
     expect(balance()).toBe('300');
+    service().on('GET', '/api/v1/withdrawRecords', ok({ page: { number: 0, lastPage: true, content: [] } }));
     await user.click(screen.getByText('提现记录'));
     expect(window.location.hash).toBe('#/income/wdRecord');
-    expect(await screen.findAllByText('金额: 39.00元')).toHaveLength(4);
-    expect(calls(TOTAL_INCOME)).toBe(1);
+    expect(await screen.findByText('暂无提现记录')).toBeInTheDocument();
+    // One reading by the overview and one by the withdrawal form; none on the way back.
+    expect(calls(TOTAL_INCOME)).toBe(2);
     expect(calls(HOMEDATA)).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // The income overview: the balance that can be withdrawn, the total income, and the entries to
-// the withdrawal form and the withdrawal records, which slide in over this screen.
+// the withdrawal form and the withdrawal records, which slide in over this screen. The amounts
+// are read when the screen is created and again after an accepted withdrawal.
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FragmentCustom } from '../../../components/Fragment';
@@ -13,6 +14,7 @@ import { signOut } from '../../../api/Session';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { RecordIcon, WalletIcon } from '../../Account/icons';
+import { onBalanceChanged } from '../balanceChanges';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {
@@ -50,22 +52,26 @@ export function InComePage({ subPage }: ScreenProps) {
 
   useEffect(() => {
     let live = true;
-    // getData: the amounts, once, when the screen is created.
-    CL.ProfileCenter.totalIncome((ok, payload, code) => {
-      if (!live) return;
-      if (ok) {
-        setData((current) => readIncome(payload, current) ?? current);
-        return;
-      }
-      if (Number(code) === RECODE.login) {
-        signOut();
-        navigator.push('/login');
-      } else if (Number(code) === RECODE.serveError) {
-        debugLog('服务器错误,请稍后重试!');
-      }
-    });
+    // getData: the amounts when the screen is created, and again after an accepted withdrawal.
+    const getData = () =>
+      CL.ProfileCenter.totalIncome((ok, payload, code) => {
+        if (!live) return;
+        if (ok) {
+          setData((current) => readIncome(payload, current) ?? current);
+          return;
+        }
+        if (Number(code) === RECODE.login) {
+          signOut();
+          navigator.push('/login');
+        } else if (Number(code) === RECODE.serveError) {
+          debugLog('服务器错误,请稍后重试!');
+        }
+      });
+    void getData();
+    const stop = onBalanceChanged(() => void getData());
     return () => {
       live = false;
+      stop();
     };
     // The navigator is renewed on every draw; the request belongs to the screen's creation only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,48 +1,73 @@
-// The withdrawal records: a fixed sample list for now. Every record opens the result screen.
+// The withdrawal records, newest first, paged from the service as the lawyer scrolls. A record
+// opens the result screen, which is handed the record itself.
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
-import type { ScreenProps } from '../../../platform/router';
+import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
+import { useNavigator, type ScreenProps } from '../../../platform/router';
+import { reportFailure, useEndSession } from '../withdrawFailures';
+import { useRecordPages, type RecordListState } from './useRecordPages';
 import styles from './WdRecord.module.css';
 
-export interface WithdrawRecord {
-  money: string;
-  time: string;
-  state: string;
+/** The amount as a record row shows it. */
+export function moneyText(record: WithdrawView): string {
+  return record.money === MISSING ? MISSING : `${record.money}元`;
 }
 
-const SAMPLE_STATES = ['审核中', '未通过审核', '失败', '成功'];
-
-/** The records to show. */
-export function getData(): WithdrawRecord[] {
-  return SAMPLE_STATES.map((state) => ({ money: '39.00元', time: '2016-05-12 15:56', state }));
+function EndRow({ state, retry }: { state: RecordListState; retry(): void }) {
+  if (state.phase === 'loading') {
+    return (
+      <div className={styles.endRow} role="status">
+        <span className={styles.spinner} aria-hidden="true" />
+        加载中…
+      </div>
+    );
+  }
+  if (state.phase === 'failed') {
+    return (
+      <button type="button" className={styles.retry} onClick={retry}>
+        加载失败,点击重试
+      </button>
+    );
+  }
+  if (state.ended) return <div className={styles.endRow}>{state.records.length === 0 ? '暂无提现记录' : '没有更多记录了'}</div>;
+  return null;
 }
 
 function WdRecordPageScreen(_props: ScreenProps) {
-  const records = getData();
+  const navigator = useNavigator();
+  const endSession = useEndSession();
+  const { state, endRef, retry } = useRecordPages((payload, code) => reportFailure(payload, code, endSession, '获取提现记录失败'));
+
   return (
     <div className={styles.page}>
       <ActionAppBar title="提现记录" back />
-      <Paper>
-        <List>
-          {records.map((record, i) => (
-            <ListItem
-              key={i}
-              className={styles.record}
-              linkTo="/wdResult"
-              label={
-                <span className={styles.main}>
-                  <span>金额: {record.money}</span>
-                  <span className={styles.small}>时间: {record.time}</span>
-                </span>
-              }
-            >
-              <span className={styles.state}>{record.state}</span>
-            </ListItem>
-          ))}
-        </List>
-      </Paper>
+      {state.records.length > 0 ? (
+        <Paper>
+          <List>
+            {state.records.map((record, i) => (
+              <ListItem
+                key={record.id ?? `row-${i}`}
+                className={styles.record}
+                role="link"
+                onClick={() => navigator.push('/wdResult', record)}
+                label={
+                  <span className={styles.main}>
+                    <span>金额: {moneyText(record)}</span>
+                    <span className={styles.small}>时间: {record.time}</span>
+                  </span>
+                }
+              >
+                <span className={styles.state}>{record.stateInfo}</span>
+              </ListItem>
+            ))}
+          </List>
+        </Paper>
+      ) : null}
+      <div ref={endRef}>
+        <EndRow state={state} retry={retry} />
+      </div>
     </div>
   );
 }

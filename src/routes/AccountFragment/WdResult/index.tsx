@@ -1,25 +1,95 @@
-// The result of one withdrawal: a fixed sample of a failed withdrawal for now.
+// The result of one withdrawal: the record handed over by the form or the records list, or, when
+// the screen is opened by itself, the newest record of the service ("暂无提现记录" when there is none).
+import { useEffect, useRef, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Paper } from '../../../components/Paper';
-import type { ScreenProps } from '../../../platform/router';
+import { CL } from '../../../api/Req';
+import { isRefused, MISSING, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
+import { useRouteState, type ScreenProps } from '../../../platform/router';
+import { reportFailure, useEndSession } from '../withdrawFailures';
 import styles from './WdResult.module.css';
 
+type Phase = 'loading' | 'shown' | 'empty' | 'failed';
+
+function RecordView({ record }: { record: WithdrawView }) {
+  return (
+    <>
+      <div className={styles.summary}>
+        <p className={styles.bank}>
+          {record.bankName}:{record.bankCardName}
+        </p>
+        <p className={styles.amount}>{record.money}</p>
+        <p className={styles.dim}>{record.stateInfo === MISSING ? MISSING : `提现${record.stateInfo}`}</p>
+        <p className={styles.dim}>卡号:{record.bankCardNo}</p>
+        <p className={styles.dim}>时间:{record.time}</p>
+      </div>
+      {isRefused(record) && record.reason !== '' ? (
+        <p className={styles.reason}>
+          失败原因:
+          <br />
+          <span className={styles.why}>{record.reason}</span>
+        </p>
+      ) : null}
+    </>
+  );
+}
+
 export function WdReaultPage(_props: ScreenProps) {
+  const endSession = useEndSession();
+  // The record handed over with this history entry, checked like a reply; read at creation.
+  const routeState = useRouteState();
+  const [record, setRecord] = useState<WithdrawView | null>(() => readHandedRecord(routeState));
+  const [phase, setPhase] = useState<Phase>(() => (readHandedRecord(routeState) ? 'shown' : 'loading'));
+  const live = useRef(true);
+
+  const getData = () => {
+    CL.ProfileCenter.getWithdrawRecords(0, 1, (ok, payload, code) => {
+      if (!live.current) return;
+      const page = ok && typeof payload === 'object' && payload !== null ? parseRecordPage((payload as { page?: unknown }).page) : null;
+      if (!ok) reportFailure(payload, code, endSession, '获取提现记录失败');
+      if (!page) {
+        setPhase('failed');
+        return;
+      }
+      const newest = page.records[0] ?? null;
+      setRecord(newest);
+      setPhase(newest ? 'shown' : 'empty');
+    });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    if (phase === 'loading') getData();
+    return () => {
+      live.current = false;
+    };
+    // Once, when the screen is created without a record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <div className={styles.page}>
       <ActionAppBar title="提现记录" back />
       <Paper>
-        <div className={styles.summary}>
-          <p className={styles.bank}>工商银行:何思远</p>
-          <p className={styles.amount}>39.00</p>
-          <p className={styles.dim}>提现失败</p>
-          <p className={styles.dim}>时间:2016-06-08 15:30</p>
-        </div>
-        <p className={styles.reason}>
-          失败原因:
-          <br />
-          <span className={styles.why}>预留卡号不对</span>
-        </p>
+        {phase === 'shown' && record ? <RecordView record={record} /> : null}
+        {phase === 'loading' ? (
+          <p className={styles.note} role="status">
+            加载中…
+          </p>
+        ) : null}
+        {phase === 'empty' ? <p className={styles.note}>暂无提现记录</p> : null}
+        {phase === 'failed' ? (
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => {
+              setPhase('loading');
+              getData();
+            }}
+          >
+            加载失败,点击重试
+          </button>
+        ) : null}
       </Paper>
     </div>
   );

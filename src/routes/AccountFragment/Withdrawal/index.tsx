@@ -1,48 +1,156 @@
-// The withdrawal form. It shows the lawyer's sample payout account and the amount that can be
-// withdrawn; nothing is submitted from here yet.
-import { useId } from 'react';
+// The withdrawal form: the lawyer's bound card (or the way to bind one), the amount, and "确定",
+// which applies for the withdrawal once. Balance and card come from `totalIncome` when the form
+// opens, and again when the card form closes over it.
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
+import { FragmentCustom } from '../../../components/Fragment';
+import { ArrowRightIcon } from '../../../components/Icon';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
-import type { ScreenProps } from '../../../platform/router';
+import { CL } from '../../../api/Req';
+import { parseRecord, type BankCardView } from '../../../controller/WithdrawParser';
+import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
+import { useNavigator, type ScreenProps } from '../../../platform/router';
+import { balanceChanged, onBalanceChanged } from '../balanceChanges';
+import { reportFailure, useEndSession } from '../withdrawFailures';
+import { readWithdrawalIncome, type WithdrawalIncome } from './income';
 import styles from './Withdrawal.module.css';
 
-export function WithdrawalPage(_props: ScreenProps) {
+export const CARD_FORM_PATH = '/income/withdrawal/bankCard';
+
+export function WithdrawalPage({ subPage }: ScreenProps) {
+  const navigator = useNavigator();
+  const endSession = useEndSession();
+  const [income, setIncome] = useState<WithdrawalIncome | null>(null);
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState('');
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(true);
   const amountId = useId();
+  const errorId = useId();
+
+  const getData = useCallback(() => {
+    CL.ProfileCenter.totalIncome((ok, payload, code) => {
+      if (!live.current) return;
+      if (!ok) {
+        reportFailure(payload, code, endSession, '获取可提现金额失败');
+        return;
+      }
+      const read = readWithdrawalIncome(payload);
+      if (read) setIncome(read);
+    });
+  }, [endSession]);
+
+  useEffect(() => {
+    live.current = true;
+    getData();
+    // The form may still stand beneath the result and be shown again: it reads anew then.
+    const stop = onBalanceChanged(getData);
+    return () => {
+      live.current = false;
+      stop();
+    };
+    // Once when the form is created; the card form's closing reads again (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // When the card form over this one closes, the card it bound is read from the service.
+  const hadSubPage = useRef(subPage != null);
+  useEffect(() => {
+    const open = subPage != null;
+    if (hadSubPage.current && !open) getData();
+    hadSubPage.current = open;
+  }, [subPage, getData]);
+
+  const handleSubmit = () => {
+    if (busy.current) return;
+    if (!income || income.balanceFen === null) {
+      setError('可提现金额未获取,请稍后再试');
+      return;
+    }
+    const card: BankCardView | null = income.card;
+    if (!card) {
+      setError('请先添加银行卡');
+      return;
+    }
+    const check = checkWithdrawAmount(amount, income.balanceFen);
+    if (!check.ok) {
+      setError(check.message);
+      return;
+    }
+    setError('');
+    busy.current = true;
+    setSending(true);
+    CL.ProfileCenter.applyWithdrawRecords(card.bankCardName, card.bankCardNo, card.bankName, fenToYuan(check.fen), (ok, payload, code) => {
+      busy.current = false;
+      if (!live.current) return;
+      setSending(false);
+      if (ok) {
+        const record = typeof payload === 'object' && payload !== null ? parseRecord((payload as { entity?: unknown }).entity) : null;
+        setAmount('');
+        balanceChanged();
+        navigator.push('/wdResult', record ?? undefined);
+        return;
+      }
+      reportFailure(payload, code, endSession, '提现申请失败');
+    });
+  };
+
+  const card = income?.card ?? null;
   return (
     <div className={styles.page}>
-      <ActionAppBar title="申请提现" back />
-      <Paper>
-        <List>
-          <ListItem label="支付宝账号">
-            <span className={styles.account}>123***1212</span>
-            <span className={styles.unbind}>解除绑定</span>
-          </ListItem>
-          <ListItem label="五个工作日到账" className={styles.notice} />
-        </List>
-      </Paper>
-      <Paper className={styles.amount}>
-        <label htmlFor={amountId} className={styles.amountLabel}>
-          提现金额
-        </label>
-        <input
-          id={amountId}
-          className={styles.amountInput}
-          type="text"
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder="请输入提现金额"
-        />
-      </Paper>
-      <div className={styles.bottom}>
-        <Button label="确定" full type="button" />
-        <p className={styles.available}>
-          {' 可提现金额'}
-          <span className={styles.money}>1288.0</span>元
+      <div inert={subPage != null}>
+        <ActionAppBar title="申请提现" back />
+        <Paper>
+          <List>
+            {income && !card ? (
+              <ListItem label="添加银行卡" linkTo={CARD_FORM_PATH}>
+                <span className={styles.account}>未绑定</span>
+                <ArrowRightIcon className={styles.indicator} />
+              </ListItem>
+            ) : (
+              <ListItem label="银行卡">
+                <span className={styles.account}>{card ? `${card.bankName} ${card.bankCardNo}` : '--'}</span>
+              </ListItem>
+            )}
+            <ListItem label="五个工作日到账" className={styles.notice} />
+          </List>
+        </Paper>
+        <Paper className={styles.amount}>
+          <label htmlFor={amountId} className={styles.amountLabel}>
+            提现金额
+          </label>
+          <input
+            id={amountId}
+            className={styles.amountInput}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            placeholder="请输入提现金额"
+            value={amount}
+            onChange={(e) => {
+              setAmount(e.target.value);
+              setError('');
+            }}
+            aria-invalid={error !== ''}
+            aria-describedby={errorId}
+          />
+        </Paper>
+        <p id={errorId} className={styles.error} role="alert">
+          {error}
         </p>
+        <div className={styles.bottom}>
+          <Button label={sending ? '提交中…' : '确定'} full type="button" disabled={sending} onClick={handleSubmit} />
+          <p className={styles.available}>
+            {' 可提现金额'}
+            <span className={styles.money}>{income?.balanceFen != null ? fenToYuan(income.balanceFen) : '--'}</span>元
+          </p>
+        </div>
       </div>
+      <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );
 }

@@ -1,0 +1,120 @@
+// The card form: holder, card number, bank and opening branch, sent with `addBankCards`. The
+// number is checked here (16–19 digits, Luhn) and lives only in this form's input: it is never
+// written to a debug line or to the device, and the form closes once the card is bound.
+import { useEffect, useId, useRef, useState } from 'react';
+import { ActionAppBar } from '../../../components/ActionAppBar';
+import { Button } from '../../../components/Button';
+import { Paper } from '../../../components/Paper';
+import { CL } from '../../../api/Req';
+import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
+import { debugLog } from '../../../platform/debug';
+import { useNavigator, type ScreenProps } from '../../../platform/router';
+import { showToast } from '../../../platform/toast';
+import { reportFailure, useEndSession } from '../withdrawFailures';
+import styles from './BankCard.module.css';
+
+type Field = 'holder' | 'cardNo' | 'bank' | 'branch';
+
+const FIELDS: { field: Field; label: string; placeholder: string; inputMode?: 'numeric' }[] = [
+  { field: 'holder', label: '持卡人', placeholder: '请输入持卡人姓名' },
+  { field: 'cardNo', label: '银行卡号', placeholder: '请输入银行卡号', inputMode: 'numeric' },
+  { field: 'bank', label: '银行名称', placeholder: '如: 工商银行' },
+  { field: 'branch', label: '开户行', placeholder: '如: 工商银行杭州西湖支行' },
+];
+
+const EMPTY: Record<Field, string> = { holder: '', cardNo: '', bank: '', branch: '' };
+
+/** The first fault of the form, or the values to send. */
+function checkForm(values: Record<Field, string>): { field: Field; message: string } | { cardNo: string } {
+  if (values.holder.trim() === '') return { field: 'holder', message: '请输入持卡人姓名' };
+  const cardNo = checkCardNo(values.cardNo);
+  if (cardNo === null) return { field: 'cardNo', message: CARD_NUMBER_WRONG };
+  if (values.bank.trim() === '') return { field: 'bank', message: '请输入银行名称' };
+  if (values.branch.trim() === '') return { field: 'branch', message: '请输入开户行' };
+  return { cardNo };
+}
+
+export function BankCardPage(_props: ScreenProps) {
+  const navigator = useNavigator();
+  const endSession = useEndSession();
+  const [values, setValues] = useState<Record<Field, string>>(EMPTY);
+  const [fault, setFault] = useState<{ field: Field; message: string } | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(true);
+  const baseId = useId();
+  const errorId = `${baseId}-error`;
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const handleSubmit = () => {
+    if (busy.current) return;
+    const checked = checkForm(values);
+    if ('message' in checked) {
+      setFault(checked);
+      return;
+    }
+    setFault(null);
+    busy.current = true;
+    setSending(true);
+    CL.ProfileCenter.addBankCards(values.holder.trim(), checked.cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
+      busy.current = false;
+      if (!live.current) return;
+      setSending(false);
+      if (ok) {
+        debugLog('银行卡', '添加成功');
+        setValues(EMPTY);
+        showToast('银行卡已添加');
+        navigator.back();
+        return;
+      }
+      reportFailure(payload, code, endSession, '添加银行卡失败');
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <ActionAppBar title="添加银行卡" back />
+      <Paper className={styles.form}>
+        {FIELDS.map(({ field, label, placeholder, inputMode }) => {
+          const id = `${baseId}-${field}`;
+          const faulty = fault?.field === field;
+          return (
+            <div key={field} className={styles.row}>
+              <label htmlFor={id} className={styles.label}>
+                {label}
+              </label>
+              <input
+                id={id}
+                className={styles.input}
+                type="text"
+                inputMode={inputMode}
+                autoComplete="off"
+                placeholder={placeholder}
+                value={values[field]}
+                onChange={(e) => {
+                  const text = e.target.value;
+                  setValues((v) => ({ ...v, [field]: text }));
+                  setFault(null);
+                }}
+                aria-invalid={faulty}
+                aria-describedby={faulty ? errorId : undefined}
+              />
+            </div>
+          );
+        })}
+      </Paper>
+      <p id={errorId} className={styles.error} role="alert">
+        {fault?.message ?? ''}
+      </p>
+      <div className={styles.bottom}>
+        <Button label={sending ? '提交中…' : '确认绑定'} full type="button" disabled={sending} onClick={handleSubmit} />
+      </div>
+    </div>
+  );
+}
