@@ -24,10 +24,15 @@ export interface RecordPages {
   retry(): void;
 }
 
-/** Adds a later page; a record that an earlier page brought (the list moved on the service) is not repeated. */
+/** Adds a page; a record already shown (the list moved on the service, or a page repeats one) is not repeated. */
 function merge(shown: WithdrawView[], more: WithdrawView[]): WithdrawView[] {
   const seen = new Set(shown.map((r) => r.id).filter((id) => id !== null));
-  const fresh = more.filter((r) => r.id === null || !seen.has(r.id));
+  const fresh = more.filter((r) => {
+    if (r.id === null) return true;
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
   return fresh.length > 0 ? [...shown, ...fresh] : shown;
 }
 
@@ -60,7 +65,7 @@ export function useRecordPages(onFailure: (payload: unknown, code: unknown) => v
       }
       nextPage.current = pageNo + 1;
       setState((s) => ({
-        records: pageNo === 0 ? parsed.records : merge(s.records, parsed.records),
+        records: merge(pageNo === 0 ? [] : s.records, parsed.records),
         phase: 'idle',
         // An empty page that does not call itself the last would otherwise be asked after it forever.
         ended: parsed.lastPage || parsed.records.length === 0,
