@@ -55,6 +55,25 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
   return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
 }
 
+/** Yuan with two decimals as fen, and back. */
+function toFen(text: string | null): number {
+  const [whole, frac = ''] = (text ?? '').trim().split('.');
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+}
+function fen(value: number): string {
+  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+}
+
+/** Fills the card form and, unless told otherwise, sends it. */
+async function bindCard(page: Page, card: { holder: string; number: string; bank: string; branch: string }, send = true) {
+  await page.getByLabel('持卡人').fill(card.holder);
+  await page.getByLabel('银行卡号').fill(card.number);
+  await page.getByLabel('银行名称').fill(card.bank);
+  await page.getByLabel('开户行').fill(card.branch);
+  await page.getByRole('button', { name: '确认绑定' }).tap();
+  if (send) await expect(page).toHaveURL(/#\/income\/withdrawal$/);
+}
+
 /** Waits until the sliding overlay has come to rest, so that screenshots and taps see it in place. */
 async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -78,45 +97,99 @@ test.describe('account centre', () => {
     await page.screenshot({ path: 'e2e/screenshots/account-centre.png' });
   });
 
-  test('income, withdrawal and records slide over the centre, and the result replaces it', async ({ page, request }) => {
+  test('the demo lawyer withdraws 100.00 to the bound card and finds it in the records and the balance', async ({ page }) => {
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
-    const token = (await stored(page, ['token'])).token ?? '';
-    const { entity } = await call<{ entity: { totalIncome: string; withdrwaAmount: string } }>(
-      request,
-      'GET',
-      '/v1/lawyers/totalIncome',
-      {},
-      token,
-    );
     await expect(counter(page, '总订单')).not.toHaveText('');
-
     await page.getByText('我的收入').tap();
     await expect(page).toHaveURL(/#\/income$/);
-    await expect(page.getByText('账户余额(元)').locator('xpath=following-sibling::*[1]')).toHaveText(entity.withdrwaAmount);
-    await expect(page.getByText(entity.totalIncome, { exact: true })).toBeVisible();
+    const balance = page.getByText('账户余额(元)').locator('xpath=following-sibling::*[1]');
+    await expect(balance).not.toHaveText('0.00');
+    const before = toFen(await balance.textContent());
+    expect(before).toBeGreaterThan(10000);
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-income.png' });
 
     await page.getByText('申请提现').tap();
-    await expect(page.getByLabel('提现金额')).toBeVisible();
+    await expect(page).toHaveURL(/#\/income\/withdrawal$/);
+    await expect(page.getByText(`可提现金额${fen(before)}元`)).toBeVisible();
+    const addCard = page.getByText('添加银行卡');
+    const shownCard = page.getByText(/\d{4} \*{4} \*{4} \d{4}/);
+    await expect(addCard.or(shownCard)).toBeVisible();
+    if (await addCard.isVisible()) {
+      await addCard.tap();
+      await bindCard(page, { holder: '林知远', number: '6222 6002 6000 1072 444', bank: '工商银行', branch: '工商银行杭州分行' });
+    }
+    await expect(shownCard).toBeVisible();
+    await expect(page.getByText('解除绑定')).toHaveCount(0);
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-withdrawal.png' });
+
+    // More than the balance is refused on screen.
+    const amount = page.getByLabel('提现金额');
+    await amount.fill(fen(before + 1));
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByRole('alert')).toHaveText(`提现金额不能超过可提现金额${fen(before)}元`);
+    await amount.fill('100.00');
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page).toHaveURL(/#\/wdResult$/);
+    await expect(page.getByText('100.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('提现审核中')).toBeVisible();
+    await expect(page.getByText(/^工商银行:林知远$/)).toBeVisible();
+    await expect(page.getByText('个人中心')).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-result.png' });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/income\/withdrawal$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/income$/);
+    await expect(balance).toHaveText(fen(before - 10000));
 
     await page.getByText('提现记录').tap();
-    await expect(page.getByText('金额: 39.00元')).toHaveCount(4);
+    await expect(page).toHaveURL(/#\/income\/wdRecord$/);
+    const first = page.getByRole('link').filter({ hasText: '金额:' }).first();
+    await expect(first).toContainText('金额: 100.00元');
+    await expect(first).toContainText('审核中');
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-records.png' });
-    await page.getByText('未通过审核').tap();
+    // A failed record opens with its reason.
+    await page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first().tap();
     await expect(page).toHaveURL(/#\/wdResult$/);
-    await expect(page.getByText('预留卡号不对')).toBeVisible();
-    await expect(page.getByText('个人中心')).toHaveCount(0);
+    await expect(page.getByText('失败原因:')).toBeVisible();
+    await expect(page.getByText('提现失败')).toBeVisible();
     await expectAccessible(page);
-    await page.screenshot({ path: 'e2e/screenshots/account-result.png' });
+  });
+
+  test('a lawyer without a card binds one, checked for its number, and cannot take out more than the balance', async ({ page, request }) => {
+    const phone = await registerNamed(request, '钱一');
+    await signInAs(page, phone, PASSWORD, '/income/withdrawal');
+    await expect(page.getByText('可提现金额0.00元')).toBeVisible();
+    await page.getByText('添加银行卡').tap();
+    await expect(page).toHaveURL(/#\/income\/withdrawal\/bankCard$/);
+    await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/account-bank-card.png' });
+
+    await bindCard(page, { holder: '钱一', number: '6250 9410 0652 8598', bank: '招商银行', branch: '招商银行杭州分行' }, false);
+    await expect(page.getByRole('alert').filter({ hasText: '银行卡号' })).toHaveText('银行卡号有误,请核对');
+    await page.getByLabel('银行卡号').fill('6250 9410 0652 8599');
+    await page.getByRole('button', { name: '确认绑定' }).tap();
+    await expect(page).toHaveURL(/#\/income\/withdrawal$/);
+    await expect(page.getByText('招商银行 6250 **** **** 8599')).toBeVisible();
+    const kept = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, history.state]));
+    expect(kept).not.toContain('6250941006528599');
+
+    await page.getByLabel('提现金额').fill('1');
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByRole('alert').filter({ hasText: '提现金额' })).toHaveText('提现金额不能超过可提现金额0.00元');
+    await expect(page).toHaveURL(/#\/income\/withdrawal$/);
+    await settled(page);
+    await expectAccessible(page);
   });
 
   test('messages and About open over the centre; the footer stays at the bottom', async ({ page }) => {
