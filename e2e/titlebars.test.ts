@@ -115,3 +115,52 @@ test.describe('title bars', () => {
     await expect(page.locator('.vt-appbar')).toContainText('通话结果');
   });
 });
+
+/** Contrast of two CSS rgb() colours, as WCAG reckons it. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.describe('view switches', () => {
+  test('the orders title and the date calculator mark the current view the same way, each readable', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/orders');
+    const looks: Record<string, { current: string[]; other: string[]; bar: string }> = {};
+    for (const [path, name] of [
+      ['/orders', '订单分类'],
+      ['/countDate', '日期计算'],
+    ]) {
+      await page.goto(`/#${path}`);
+      await settled(page);
+      const nav = page.getByRole('navigation', { name });
+      await expect(nav.locator('[aria-current="page"]')).toHaveCount(1);
+      looks[path] = await nav.evaluate((el) => {
+        const style = (e: Element) => {
+          const s = getComputedStyle(e);
+          return [s.backgroundColor, s.color, s.borderTopColor];
+        };
+        const bar = el.closest('.vt-appbar, .kit-appbar') as Element;
+        return {
+          current: style(el.querySelector('[aria-current="page"]') as Element),
+          other: style(el.querySelector('a:not([aria-current])') as Element),
+          bar: getComputedStyle(bar).backgroundColor,
+        };
+      });
+      await expectAccessible(page);
+    }
+    expect(looks['/orders']).toEqual(looks['/countDate']);
+    const { current, other, bar } = looks['/orders'];
+    // The current option is white with the deep accent's text; the other is outlined white on the bar's green.
+    expect(current.slice(0, 2)).toEqual(['rgb(255, 255, 255)', 'rgb(3, 131, 115)']);
+    expect(other).toEqual([bar, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(contrast(current[0], current[1])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(other[0], other[1])).toBeGreaterThanOrEqual(4.5);
+  });
+});

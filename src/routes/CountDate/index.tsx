@@ -5,11 +5,12 @@
 import { createContext, use, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Paper } from '../../components/Paper';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import holidays from '../../data/holidays.json';
 import { formatShortDate, parseStrictDate, readDay, todayText } from '../../libs/dates';
 import { daysBetween, MISSING_DATA, periodEnd, type HolidayCalendar } from '../../libs/periods';
 import { Calendar, type CalendarHandle } from '../../platform/calendar';
-import { AppLink, type ScreenProps } from '../../platform/router';
+import type { ScreenProps } from '../../platform/router';
 import styles from './CountDate.module.css';
 
 const calendarData: HolidayCalendar = holidays;
@@ -26,21 +27,14 @@ interface DateState {
 
 const DateContext = createContext<DateState | null>(null);
 
-/** The title bar's pair of links between the two views. */
-export function CountDateTitle() {
-  const className = ({ isActive }: { isActive: boolean }) => `${styles.tab} ${isActive ? styles.tabActive : ''}`;
-  return (
-    <span className={styles.tabs} role="group" aria-label="日期计算">
-      {/* "/countDate/" and "/countDate" are one route; the link names it without the slash so that
-          it is marked exactly while the date view is shown. */}
-      <AppLink to="/countDate" index className={className}>
-        查询日期
-      </AppLink>
-      <AppLink to="/countDate/countDateNumber" className={className}>
-        查询天数
-      </AppLink>
-    </span>
-  );
+const VIEWS = [
+  { label: '查询日期', to: '/countDate' },
+  { label: '查询天数', to: '/countDate/countDateNumber' },
+] as const;
+
+/** The title bar's switch between the two views. */
+export function CountDateTitle({ daysView }: { daysView: boolean }) {
+  return <SegmentedSwitch label="日期计算" options={VIEWS} current={daysView ? 1 : 0} />;
 }
 
 const DAYS_VIEW = '/countdate/countdatenumber';
@@ -94,7 +88,7 @@ export function CountDatePage({ location, children }: ScreenProps) {
   return (
     <DateContext value={shared}>
       <div className={styles.page}>
-        <ActionAppBar title={<CountDateTitle />} back />
+        <ActionAppBar title={<CountDateTitle daysView={daysView} />} back />
         {children}
         {!daysView && (
           <div className={styles.rows}>
