@@ -94,19 +94,20 @@ test.describe('title bars', () => {
   });
 
   test('signed in: every route shows one bar with a title', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
     for (const path of ROUTES) {
       await expect.soft(async () => expectOneBar(page, path)).toPass({ timeout: 8000 });
-      if (['/order/7', '/callResult', '/wdResult', '/licenseCheck', '/nowhere'].includes(path)) {
-        await expectAccessible(page);
-        await screenshot(page, `bar${path.replace(/\//g, '-')}`);
-      }
+      await expectAccessible(page);
+      await screenshot(page, `bar${path.replace(/\//g, '-')}`);
     }
   });
 
   test('signed out: the sign-in screens show one bar with a title', async ({ page }) => {
-    for (const path of SIGNED_OUT) await expectOneBar(page, path);
+    for (const path of SIGNED_OUT) {
+      await expectOneBar(page, path);
+      await expectAccessible(page);
+    }
   });
 
   test('the call result carries the frame’s title', async ({ page }) => {

@@ -18,6 +18,7 @@ import {
   LENDING_LPR_RULE,
   LOAN_KINDS,
   mergeBenchmark,
+  mergeLpr,
   rateText,
   segmentFen,
   yuanText,
@@ -33,8 +34,9 @@ import styles from './CountEarnings.module.css';
 
 /** The app's rates, with the stored table's benchmark rows where it is valid and newer. */
 function rateData(): { data: RateData; fromStore: boolean } {
-  const merged = mergeBenchmark(ownRates.benchmark, Store.getInterestTable());
-  return { data: { ...ownRates, benchmark: merged.rows }, fromStore: merged.fromStore };
+  const stored = Store.getInterestTable();
+  const merged = mergeBenchmark(ownRates.benchmark, stored);
+  return { data: { ...ownRates, benchmark: merged.rows, lpr: mergeLpr(ownRates.lpr, stored) }, fromStore: merged.fromStore };
 }
 
 const INITIAL_FORM: InterestForm = {
@@ -152,7 +154,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
 
   const outcome = evaluateInterestForm(form, today, data);
   const delayed = form.kind === 'delayed';
-  const lprReach = ownRates.lpr.reduce((a, r) => (r.date > a ? r.date : a), '');
+  const lprReach = data.lpr.reduce((a, r) => (r.date > a ? r.date : a), '');
 
   return (
     <div className={styles.page}>
