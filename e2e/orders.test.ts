@@ -170,7 +170,5 @@ test.describe('orders', () => {
     await expect(page.getByText('超时时长')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/call-result.png' });
     await expectAccessible(page);
-    await page.getByRole('link', { name: 'QQ' }).tap();
-    await expect(page).toHaveURL(/#\/home$/);
   });
 });

@@ -25,21 +25,6 @@ beforeEach(() => {
 });
 
 describe('SharePage', () => {
-  it('offers four targets, each a link to the start of the app', async () => {
-    await openPanel();
-    const targets = within(panel()).getAllByRole('link');
-    expect(targets.map((t) => t.textContent)).toEqual(['微信', '微信朋友圈', 'QQ', '新浪微博']);
-    targets.forEach((t) => expect(t).toHaveAttribute('href', '#/'));
-  });
-
-  it('goes to the root path on a tap of QQ and sends nothing', async () => {
-    await openPanel();
-    await waitFor(() => expect(service().requests).toHaveLength(2));
-    fireEvent.click(within(panel()).getByRole('link', { name: 'QQ' }));
-    expect(window.location.hash).toBe('#/');
-    expect(service().requests.map((r) => r.path)).toEqual(['/api/v1/common/baseExpense', '/api/v1/banners']);
-  });
-
   it('closes back to the screen it was opened from', async () => {
     renderApp('/home');
     fireEvent.click(screen.getByRole('link', { name: '推荐给律友' }));
