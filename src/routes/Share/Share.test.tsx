@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { ok, loopbackPerTest } from '../../test/loopback';
@@ -6,10 +6,6 @@ import { renderApp } from '../../test/render';
 
 // A loopback service per test (named so: it is not a React hook).
 const service = loopbackPerTest();
-
-function panel(): HTMLElement {
-  return screen.getByRole('heading', { name: '分享' }).parentElement as HTMLElement;
-}
 
 /** The panel may load when it is first opened: wait for it. */
 async function openPanel(): Promise<void> {
