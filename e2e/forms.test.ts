@@ -42,7 +42,10 @@ test.describe('quiet calculators', () => {
     // The amount was left for the date fields: it shows its thousands separator.
     await expect(page.getByLabel('贷款金额', { exact: true })).toHaveValue('100,000');
 
-    await page.getByRole('button', { name: '计息终止日:选择日期' }).tap();
+    // The second calendar button is the end date's (described by its row's label).
+    const endCalendar = page.getByRole('button', { name: '日历', exact: true }).nth(1);
+    await expect(endCalendar).toHaveAttribute('aria-describedby', /-end-label$/);
+    await endCalendar.tap();
     await page.getByRole('button', { name: /2019年9月20日/ }).tap();
     await expect(page.getByLabel('计息终止日', { exact: true })).toHaveValue('2019-09-20');
     await expect(page.getByRole('button', { name: /2019年9月20日/ })).toHaveCount(0);

@@ -120,7 +120,7 @@ describe('interest calculator', () => {
   it('opens the calendar on a tap, and a tapped day fills the field and closes it', async () => {
     const user = await openCalculator();
     await fill(user, { 计算起始日: '2019/6/1' });
-    const button = screen.getByRole('button', { name: '计算起始日:选择日期' });
+    const button = screen.getByRole('button', { name: '日历', description: '计算起始日' });
     expect(button).toHaveAttribute('aria-expanded', 'false');
     await user.click(button);
     // The picker opens on the month of the date typed, with that day marked.

@@ -40,7 +40,7 @@ export function DateRow({ id, label, value, placeholder, onValue }: DateRowProps
       <ListItem
         className={styles.row}
         label={
-          <label htmlFor={id} className={styles.label}>
+          <label id={`${id}-label`} htmlFor={id} className={styles.label}>
             {label}
           </label>
         }
@@ -58,7 +58,9 @@ export function DateRow({ id, label, value, placeholder, onValue }: DateRowProps
           <button
             type="button"
             className={styles.calendarButton}
-            aria-label={`${label}:选择日期`}
+            // Named "日历" and described by the row's label, so the field alone carries the label.
+            aria-label="日历"
+            aria-describedby={`${id}-label`}
             aria-expanded={open}
             aria-controls={`${id}-calendar`}
             onClick={() => setOpen((o) => !o)}
