@@ -142,6 +142,14 @@ test.describe('view switches', () => {
       await settled(page);
       const nav = page.getByRole('navigation', { name });
       await expect(nav.locator('[aria-current="page"]')).toHaveCount(1);
+      // The switch lies within its bar, on the bar's middle.
+      const place = await nav.evaluate((el) => {
+        const bar = (el.closest('.vt-appbar, .kit-appbar') as Element).getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        return { inside: own.top >= bar.top && own.bottom <= bar.bottom, offCentre: Math.abs(own.top - bar.top - (bar.bottom - own.bottom)) };
+      });
+      expect(place.inside, path).toBe(true);
+      expect(place.offCentre, path).toBeLessThanOrEqual(4);
       looks[path] = await nav.evaluate((el) => {
         const style = (e: Element) => {
           const s = getComputedStyle(e);
