@@ -23,8 +23,8 @@ test.describe('legal calculators', () => {
     const amount = page.getByLabel('贷款金额');
     await expect(amount).toBeFocused();
     await amount.fill('131400');
-    await page.getByLabel('计算起始日').fill('2019-03-01');
-    await page.getByLabel('计息终止日').fill('2019-08-19');
+    await page.getByLabel('计算起始日', { exact: true }).fill('2019-03-01');
+    await page.getByLabel('计息终止日', { exact: true }).fill('2019-08-19');
     await expect(page.locator('output').first()).toHaveText('2,715.05元');
     const rows = page.locator('table tbody tr');
     await expect(rows).toHaveCount(1);
@@ -33,8 +33,8 @@ test.describe('legal calculators', () => {
 
     // across the switch to the LPR, on a 365-day basis
     await amount.fill('100000');
-    await page.getByLabel('计算起始日').fill('2019-06-01');
-    await page.getByLabel('计息终止日').fill('2019-09-30');
+    await page.getByLabel('计算起始日', { exact: true }).fill('2019-06-01');
+    await page.getByLabel('计息终止日', { exact: true }).fill('2019-09-30');
     await page.getByLabel('日利率').selectOption('365');
     await expect(page.locator('output').first()).toHaveText('1,429.45元');
     await expect(rows).toHaveCount(3);
@@ -45,11 +45,26 @@ test.describe('legal calculators', () => {
     await expect(page).toHaveURL(/#\/countEarnings\/watchInterest$/);
     await expect(page.getByRole('button', { name: '短期利率' })).toHaveAttribute('aria-pressed', 'true');
     const table = page.getByRole('table', { name: '贷款利率' });
-    await expect(table.locator('tbody tr')).toHaveCount(rateRows);
+    // Each view lists only its own change dates: fewer rows than the service's table, no two
+    // neighbours with the same figures, and the short-term rates last changed on 2015-10-24.
+    const viewRows = () => table.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
+    for (const view of ['短期利率', '中长期利率', '公积金贷款']) {
+      await page.getByRole('button', { name: view }).tap();
+      await expect(page.getByRole('button', { name: view })).toHaveAttribute('aria-pressed', 'true');
+      const shown = await viewRows();
+      expect(shown.length, view).toBeGreaterThan(0);
+      expect(shown.length, view).toBeLessThan(rateRows);
+      for (let i = 1; i < shown.length; i++) expect(shown[i].slice(1), `${view} ${shown[i][0]}`).not.toEqual(shown[i - 1].slice(1));
+      if (view === '短期利率') expect(shown[0]).toEqual(['2015-10-24', '4.35', '4.35']);
+    }
     await page.getByRole('button', { name: '中长期利率' }).tap();
-    await expect(page.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
     await expect(table.locator('th')).toHaveText(['日期', '1-3年', '3到五年', '五年以上']);
     await screenshot(page, 'calc-rate-table');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'LPR' }).tap();
+    await expect(table.locator('th')).toHaveText(['日期', '一年期', '五年期以上']);
+    await expect(page.getByText(/最新一期报价日期:\d{4}-\d{2}-\d{2}/)).toBeVisible();
+    await expect(table.locator('tbody tr').last()).toContainText('2019-08-20');
     await expectAccessible(page);
   });
 

@@ -24,23 +24,19 @@ async function snapshot(page: Page, name: string): Promise<void> {
 test.describe('frame', () => {
   test('places title bar, content and tab bar, with the login screen over them on /', async ({ page }) => {
     await page.goto('/');
-    const bar = await box(page, '.vt-appbar');
-    expect(bar).toMatchObject({ x: 0, y: 0, width: VIEW.width, height: 56 });
+    // The route hands the frame no title: the frame draws no bar and its content starts at the top.
+    await expect(page.locator('.vt-appbar')).toHaveCount(0);
     const tabbar = await box(page, '.main-tabbar');
     expect(tabbar).toMatchObject({ x: 0, y: VIEW.height - 56, width: VIEW.width, height: 56 });
     const layout = await box(page, '.layout.index');
-    expect(layout.y).toBe(49);
+    expect(layout.y).toBe(0);
     expect(layout.y + layout.height).toBe(VIEW.height - 56);
     // Three tabs of equal width, none marked; the title bar lies above the tab bar.
     const widths = await page.locator('.main-tabbar a').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
     expect(widths).toHaveLength(3);
     expect(new Set(widths.map((w) => Math.round(w))).size).toBe(1);
     expect(await activeTabs(page)).toEqual([]);
-    const z = await page.evaluate(() => [
-      getComputedStyle(document.querySelector('.vt-appbar') as Element).zIndex,
-      getComputedStyle(document.querySelector('.main-tabbar') as Element).zIndex,
-    ]);
-    expect(z).toEqual(['1000', '999']);
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.main-tabbar') as Element).zIndex)).toBe('999');
     // The login screen lies in the frame's overlay, covering the whole screen.
     await expect(page.locator('.layout > .fragment-custom')).toHaveAttribute('data-phase', 'shown');
     expect(await box(page, '.layout > .fragment-custom')).toMatchObject({ x: 0, y: 0, width: VIEW.width, height: VIEW.height });

@@ -159,7 +159,7 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/#\/share$/);
     const panel = page.locator('.fragment-custom');
     await expect(panel.getByRole('heading', { name: '分享' })).toBeVisible();
-    await expect(panel.getByRole('link')).toHaveText(['微信', '微信朋友圈', 'QQ', '新浪微博']);
+    await expect(panel.getByRole('button', { name: /^(微信|微信朋友圈|QQ|新浪微博)$/ })).toHaveText(['微信', '微信朋友圈', 'QQ', '新浪微博']);
     await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/share.png' });
     await expectAccessible(page);
@@ -169,11 +169,6 @@ test.describe('home tab', () => {
     await settled(page);
     await expect(page.locator('[data-probe="same-page"]')).toHaveCount(1);
     expect(calls).toEqual([]);
-
-    // A share target leads to the start of the app, which for a signed-in lawyer is the home page.
-    await page.getByRole('link', { name: '推荐给律友' }).tap();
-    await panel.getByRole('link', { name: 'QQ' }).tap();
-    await expect(page).toHaveURL(/#\/home$/);
   });
 
   test('feedback is checked on the form and stored by the service', async ({ page }) => {

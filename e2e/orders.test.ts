@@ -121,9 +121,9 @@ test.describe('orders', () => {
   test('"指定我的" shows only the orders addressed to the lawyer', async ({ page }) => {
     await page.goto('/#/orders');
     await expect(cards(page).first()).toBeVisible();
-    await page.getByRole('button', { name: '指定我的' }).tap();
+    await page.getByRole('link', { name: '指定我的' }).tap();
     await expect(page).toHaveURL(/#\/orders\/appoint$/);
-    await expect(page.getByRole('button', { name: '指定我的' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('link', { name: '指定我的' })).toHaveAttribute('aria-current', 'page');
     await scrollToEnd(page);
     expect(await cardNames(page)).toEqual(expectedNames(true));
     await expect(cards(page).getByText('指定', { exact: true })).toHaveCount(4);
@@ -170,7 +170,5 @@ test.describe('orders', () => {
     await expect(page.getByText('超时时长')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/call-result.png' });
     await expectAccessible(page);
-    await page.getByRole('link', { name: 'QQ' }).tap();
-    await expect(page).toHaveURL(/#\/home$/);
   });
 });

@@ -7,6 +7,7 @@ import { Main } from './Main';
 import { NoMatch } from './NoMatch';
 import { LoginPage } from './Login';
 import { HomePage } from './Home';
+import { BarTitle } from '../components/ToolbarTitle';
 
 // Only the frame, the login screen and the home page are in the first load; every other screen's
 // code loads when it is first shown (and is fetched ahead while the phone is idle).
@@ -47,6 +48,11 @@ const CountDate = lazyScreen(loadCountDate, 'CountDate');
 const CountDateNumber = lazyScreen(loadCountDate, 'CountDateNumber');
 const CountEarnings = lazyScreen(() => import('./CountEarnings'), 'CountEarnings');
 const WatchInterestPage = lazyScreen(() => import('./WatchInterest'), 'WatchInterestPage');
+
+/** The call result draws no bar of its own: the frame's bar names it. */
+export function CallResultTitle() {
+  return <BarTitle text="通话结果" />;
+}
 
 const orderDetail = { component: OrderDetailPage, remountOn: 'orderId' };
 
@@ -94,7 +100,7 @@ export const routeTable: RouteEntry = {
       ],
     },
     { path: 'order/:orderId', screen: orderDetail },
-    { path: 'callResult', screen: CallResultPage },
+    { path: 'callResult', screens: { title: CallResultTitle, children: CallResultPage } },
     { path: 'account', screen: AccountPage },
     {
       path: 'persondetail',

@@ -25,3 +25,8 @@ export function ToolbarTitle({ title, className, children, ...rest }: ToolbarTit
     </div>
   );
 }
+
+/** A plain text title handed to the frame's bar by a route: a heading with the bar's look. */
+export function BarTitle({ text }: { text: string }) {
+  return <h1 className="vt-toolbar-title__heading">{text}</h1>;
+}

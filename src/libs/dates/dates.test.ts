@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMonths, dayNumber, dayText, parseStrictDate, weekday } from '.';
+import { addMonths, dayNumber, dayText, normalizeDateText, parseStrictDate, weekday } from '.';
 
 describe('strict short-date reading', () => {
   it.each([
@@ -44,5 +44,25 @@ describe('day numbers', () => {
     ['2021-10-03', 36, '2024-10-03'],
   ])('%s + %i months = %s', (start, months, expected) => {
     expect(addMonths(start, months)).toBe(expected);
+  });
+});
+
+describe('normalizeDateText', () => {
+  it.each([
+    ['2019-06-01', '2019-06-01'],
+    ['2019/6/1', '2019-06-01'],
+    ['2019.06.1', '2019-06-01'],
+    ['20190601', '2019-06-01'],
+    ['2019年6月1日', '2019-06-01'],
+    ['2019年12月31', '2019-12-31'],
+    [' 2020 / 2 / 29 ', '2020-02-29'],
+    ['2019/02/29', null],
+    ['2019/6-1', null],
+    ['201961', null],
+    ['19/6/1', null],
+    ['2019年13月1日', null],
+    ['', null],
+  ])('%j → %j', (text, expected) => {
+    expect(normalizeDateText(text)).toBe(expected);
   });
 });

@@ -20,6 +20,30 @@ export function parseStrictDate(text: string): Date | null {
   return date;
 }
 
+const LOOSE_FORMS: RegExp[] = [
+  /^(\d{4})-(\d{1,2})-(\d{1,2})$/,
+  /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/,
+  /^(\d{4})\.(\d{1,2})\.(\d{1,2})$/,
+  /^(\d{4})(\d{2})(\d{2})$/,
+  /^(\d{4})年(\d{1,2})月(\d{1,2})日?$/,
+];
+
+/**
+ * A date typed the ways people write one, in the short form, or null when the text names no
+ * existing day: "2019-06-01", "2019-6-1", "2019/6/1", "2019.6.1", "20190601", "2019年6月1日".
+ * Blanks around and within the text do not count; separators may not be mixed.
+ */
+export function normalizeDateText(text: string): string | null {
+  const plain = text.replace(/\s+/g, '');
+  for (const form of LOOSE_FORMS) {
+    const m = form.exec(plain);
+    if (!m) continue;
+    const short = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+    return parseStrictDate(short) ? short : null;
+  }
+  return null;
+}
+
 /** A date written in the short form (its local calendar day). */
 export function formatShortDate(date: Date): string {
   return format(date, SHORT_DATE);
@@ -73,4 +97,10 @@ export function addMonths(text: string, months: number): string {
   const month = index - year * 12;
   const last = dayText(utcDay(year, month + 1, 0)).slice(8);
   return dayText(utcDay(year, month, Math.min(d, Number(last))));
+}
+
+/** A count of days from today as the date view shows it: "今天", "320天后", "已过320天". */
+export function daysFromTodayText(days: number): string {
+  if (days === 0) return '今天';
+  return days > 0 ? `${days}天后` : `已过${-days}天`;
 }

@@ -34,6 +34,35 @@ export function readYuan(text: string): bigint | null {
   return BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'));
 }
 
+/** The largest amount the calculator takes: thirteen whole digits. */
+export const MAX_YUAN_TEXT = '9,999,999,999,999.99';
+
+export type YuanReading = { ok: true; fen: bigint } | { ok: false; reason: 'format' | 'tooLarge' };
+
+/**
+ * Yuan as a person types them, with or without thousands separators ("100,000", "100，000.5"):
+ * the separators must group by three. Says whether a text is no amount at all or an amount
+ * above the limit.
+ */
+export function readGroupedYuan(text: string): YuanReading {
+  const plain = text.trim().replace(/，/g, ',');
+  const m = /^(\d+|\d{1,3}(?:,\d{3})+)(?:\.(\d{1,2}))?$/.exec(plain);
+  if (!m) return { ok: false, reason: 'format' };
+  const whole = m[1].replace(/,/g, '').replace(/^0+(?=\d)/, '');
+  if (whole.length > 13) return { ok: false, reason: 'tooLarge' };
+  return { ok: true, fen: BigInt(whole) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) };
+}
+
+/** An amount as typed, written back with thousands separators; text that is no amount stays. */
+export function groupYuanText(text: string): string {
+  const reading = readGroupedYuan(text);
+  if (!reading.ok) return text;
+  const plain = text.trim().replace(/，/g, ',').replace(/,/g, '');
+  const [whole, cents] = plain.split('.');
+  const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return cents === undefined ? grouped : `${grouped}.${cents}`;
+}
+
 /** A percent rate as text ("4.35", "2.525", "24"), or null when it is not one. */
 export function readRate(text: string): bigint | null {
   const m = /^(\d{1,3})(?:\.(\d{1,4}))?$/.exec(text.trim());

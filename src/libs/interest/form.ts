@@ -1,7 +1,7 @@
 // The interest form as the lawyer fills it in: texts read strictly, then the computation, or the
 // first thing that keeps it from running, as a message the screen shows.
-import { dayText, readDay } from '../dates';
-import { readRate, readYuan } from './decimal';
+import { dayText, normalizeDateText, readDay } from '../dates';
+import { MAX_YUAN_TEXT, readGroupedYuan, readRate } from './decimal';
 import {
   computeInterest,
   LENDING_LPR_RULE,
@@ -42,20 +42,41 @@ export interface CapCheck {
   /** Whether the agreed rate lies above a limit of any part. */
   over: boolean;
   message?: string;
+  /** The message asks for something not yet typed (a hint), rather than saying it is wrong. */
+  missing?: boolean;
 }
 
 export type FormOutcome =
   | { ok: true; result: InterestResult; end: string; cap?: CapCheck }
-  | { ok: false; message: string; cap?: CapCheck };
+  /** `missing`: something is not typed yet, a neutral hint; otherwise what is typed is wrong. */
+  | { ok: false; message: string; missing: boolean; cap?: CapCheck };
 
-const DATE_HINT = '须为 YYYY-MM-DD 格式的有效日期';
+const DATE_HINT = '无法识别,请填写有效日期,如 2019-06-01、2019/6/1、20190601 或 2019年6月1日';
+
+/** What the form holds before anything is typed. */
+export const START_HINT = '输入日期和金额后自动计算';
+
+/** The date texts of the form in the short form where they can be read; others stay as typed. */
+function withShortDates(form: InterestForm): InterestForm {
+  const short = (text: string) => normalizeDateText(text) ?? text;
+  return {
+    ...form,
+    start: short(form.start),
+    end: short(form.end),
+    contractDate: short(form.contractDate),
+    filingDate: short(form.filingDate),
+  };
+}
 
 function capCheck(form: InterestForm, today: string, data: RateData): CapCheck | undefined {
   if (form.kind !== 'agreed') return undefined;
   const contractDate = form.contractDate === '' ? form.start : form.contractDate;
   const none = (message: string, needsFiling = false): CapCheck => ({ contractDate, needsFiling, parts: [], over: false, message });
   if (readDay(contractDate) === null) {
-    return none(form.contractDate === '' ? '请先填写计算起始日或合同成立日' : `合同成立日${DATE_HINT}`);
+    // Without a contract date of its own the start date stands in; the form's note already says
+    // when that one is wrong.
+    if (form.contractDate === '') return { ...none('请先填写计算起始日或合同成立日'), missing: true };
+    return none(`合同成立日${DATE_HINT}`);
   }
   const needsFiling = contractDate < LENDING_LPR_RULE;
   const filingDate = form.filingDate === '' ? today : form.filingDate;
@@ -75,18 +96,29 @@ function capCheck(form: InterestForm, today: string, data: RateData): CapCheck |
 }
 
 /** Reads the form and computes, or says what is missing or wrong. */
-export function evaluateInterestForm(form: InterestForm, today: string, data: RateData): FormOutcome {
+export function evaluateInterestForm(typed: InterestForm, today: string, data: RateData): FormOutcome {
+  const form = withShortDates(typed);
   const cap = capCheck(form, today, data);
-  const fail = (message: string): FormOutcome => ({ ok: false, message, cap });
-  if (form.start === '') return fail('请输入计算起始日');
+  const fail = (message: string, missing = false): FormOutcome => ({ ok: false, message, missing, cap });
+  const amountLabel = form.kind === 'delayed' ? '未履行金额' : '贷款金额';
+  if (form.start === '' && form.amount.trim() === '') return fail(START_HINT, true);
+  if (form.start === '') return fail('请输入计算起始日', true);
   if (readDay(form.start) === null) return fail(`计算起始日${DATE_HINT}`);
   const end = form.end === '' ? today : form.end;
   if (readDay(end) === null) return fail(`计息终止日${DATE_HINT}`);
-  if (form.amount.trim() === '') return fail('请输入贷款金额');
-  const principal = readYuan(form.amount);
-  if (principal === null) return fail('贷款金额须为数字（元），最多两位小数');
+  if (form.amount.trim() === '') return fail(`请输入${amountLabel}`, true);
+  const amount = readGroupedYuan(form.amount);
+  if (!amount.ok) {
+    return fail(
+      amount.reason === 'tooLarge'
+        ? `${amountLabel}不能超过 ${MAX_YUAN_TEXT} 元`
+        : `${amountLabel}须为数字（元），最多两位小数，可用千位分隔符`,
+    );
+  }
+  const principal = amount.fen;
   let agreedRate: bigint | undefined;
   if (form.kind === 'agreed') {
+    if (form.agreedRate.trim() === '') return fail('请输入约定年利率', true);
     const rate = readRate(form.agreedRate);
     if (rate === null) return fail('约定年利率须为数字（%），最多四位小数');
     agreedRate = rate;

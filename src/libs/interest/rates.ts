@@ -131,3 +131,27 @@ export function mergeBenchmark(own: readonly BenchmarkRow[], stored: unknown): M
   for (const row of storedRows) byDate.set(row.date, row);
   return { rows: [...byDate.values()], fromStore: true };
 }
+
+function lprRowOf(value: unknown): LprRow | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const row = value as Record<string, unknown>;
+  if (typeof row.date !== 'string' || readDay(row.date) === null) return null;
+  if (!isRateText(row.oneYear) || !isRateText(row.fiveYear)) return null;
+  return { date: row.date, oneYear: row.oneYear, fiveYear: row.fiveYear };
+}
+
+/**
+ * The LPR quotes to use: the app's own, with the quotes of the stored table's `lpr` list (when
+ * the service sends one) that are newer than the app's newest quote. Malformed quotes are left
+ * out one by one, since each quote stands alone. Newest first.
+ */
+export function mergeLpr(own: readonly LprRow[], stored: unknown): LprRow[] {
+  const list = typeof stored === 'object' && stored !== null ? (stored as { lpr?: unknown }).lpr : undefined;
+  const ownNewest = newestDate(own);
+  const newer = Array.isArray(list)
+    ? list.map(lprRowOf).filter((r): r is LprRow => r !== null && (ownNewest === null || r.date > ownNewest))
+    : [];
+  const byDate = new Map<string, LprRow>();
+  for (const row of [...own, ...newer]) byDate.set(row.date, row);
+  return [...byDate.values()].filter((r) => readDay(r.date) !== null).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}

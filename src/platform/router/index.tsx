@@ -1,7 +1,7 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
 import { useMemo, type ReactNode } from 'react';
-import { HashRouter, NavLink, useLocation, useNavigate, type NavLinkProps } from 'react-router';
+import { HashRouter, Link, NavLink, useLocation, useNavigate, type LinkProps, type NavLinkProps } from 'react-router';
 import { composeChain, resolveChain } from './resolve';
 import type { RouteEntry } from './types';
 
@@ -73,6 +73,15 @@ export interface AppLinkProps extends Omit<NavLinkProps, 'to' | 'end'> {
 /** A link to a path of the app, marked active (class "active", aria-current) while its path is. */
 export function AppLink({ to, index, ...rest }: AppLinkProps) {
   return <NavLink to={normalizePath(to)} end={index} {...rest} />;
+}
+
+export interface PlainLinkProps extends Omit<LinkProps, 'to'> {
+  to: string;
+}
+
+/** A link to a path of the app that marks nothing itself: the caller says which one is current. */
+export function PlainLink({ to, ...rest }: PlainLinkProps) {
+  return <Link to={normalizePath(to)} {...rest} />;
 }
 
 export { lazyScreen, loadedScreen, preloadScreens } from './lazyScreen';

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -38,14 +38,10 @@ describe('the call result', () => {
     ]);
   });
 
-  it('offers four share targets that lead to the root path', async () => {
+  it('offers "continue" on the remaining time without leaving the screen', async () => {
     renderApp('/callResult');
-    const targets = await screen.findAllByRole('link', { name: /^(微信|微信朋友圈|QQ|新浪微博)$/ });
-    expect(targets.map((t) => t.textContent)).toEqual(['微信', '微信朋友圈', 'QQ', '新浪微博']);
     const user = userEvent.setup();
-    await user.click(screen.getByText('剩余4分钟,点此继续通话'));
+    await user.click(await screen.findByText('剩余4分钟,点此继续通话'));
     expect(window.location.hash).toBe('#/callResult');
-    await user.click(screen.getByRole('link', { name: 'QQ' }));
-    await waitFor(() => expect(window.location.hash).toBe('#/'));
   });
 });

@@ -3,6 +3,8 @@
 // values: no service call reports the result of a call yet.
 import { Paper } from '../../components/Paper';
 import type { ScreenProps } from '../../platform/router';
+import { appAddress } from '../../platform/share';
+import { consultationShare } from '../Share/shareText';
 import { ShareTargets } from '../Share/ShareTargets';
 import styles from './CallResult.module.css';
 
@@ -70,7 +72,7 @@ export function CallResultView({ result }: { result: CallResult }) {
         <p id="call-result-share" className={styles.shareText}>
           分享本次咨询服务,可以提升您的派单率噢!
         </p>
-        <ShareTargets />
+        <ShareTargets payload={() => consultationShare(appAddress(), consultTime)} />
       </section>
     </Paper>
   );

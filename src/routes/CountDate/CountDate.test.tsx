@@ -34,7 +34,22 @@ describe('date view', () => {
     expect(marked()).toEqual([String(today.getDate())]);
     const heads = [...document.querySelectorAll('.rdp-weekday')].map((h) => h.textContent);
     expect(heads).toEqual(['一', '二', '三', '四', '五', '六', '日']);
-    expect(screen.getByText('0天')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '天数' })).toHaveTextContent(/^今天$/);
+  });
+
+  it.each([
+    [-320, '已过320天'],
+    [-1, '已过1天'],
+    [0, '今天'],
+    [10, '10天后'],
+  ])('a date %i days from today reads "%s"', async (offset, text) => {
+    const user = await open();
+    const day = new Date();
+    day.setDate(day.getDate() + offset);
+    const field = screen.getByLabelText('日期');
+    await user.clear(field);
+    await user.type(field, formatShortDate(day));
+    expect(screen.getByRole('status', { name: '天数' })).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('moves the calendar to a typed date and marks it; the days count runs from today', async () => {
@@ -44,11 +59,6 @@ describe('date view', () => {
     await user.type(field, '2016-08-14');
     expect(caption()).toBe('2016年8月');
     expect(marked()).toEqual(['14']);
-    const ahead = new Date();
-    ahead.setDate(ahead.getDate() + 10);
-    await user.clear(field);
-    await user.type(field, formatShortDate(ahead));
-    expect(screen.getByText('10天')).toBeInTheDocument();
   });
 
   it.each(['2016-8-14', '2016-02-30', '2016-13-01', '16-08-14', '2016-08-14 ', ''])(
@@ -64,6 +74,9 @@ describe('date view', () => {
       expect(marked()).toEqual([]);
       expect(caption()).toBe('2016年8月');
       expect(screen.getByText('--')).toBeInTheDocument();
+      // An empty field asks in grey; a date that cannot be read is said in red.
+      const note = screen.getByText(text === '' ? '请输入日期' : /无法识别该日期/);
+      expect(note).toHaveClass(text === '' ? 'vt-form-note--hint' : 'vt-form-note--error');
     },
   );
 

@@ -4,12 +4,14 @@
 // Both views share the field's text `value` and the calendar's month `month`.
 import { createContext, use, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
+import { FormNote } from '../../components/FormNote';
 import { Paper } from '../../components/Paper';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import holidays from '../../data/holidays.json';
-import { formatShortDate, parseStrictDate, readDay, todayText } from '../../libs/dates';
+import { daysFromTodayText, formatShortDate, parseStrictDate, readDay, todayText } from '../../libs/dates';
 import { daysBetween, MISSING_DATA, periodEnd, type HolidayCalendar } from '../../libs/periods';
 import { Calendar, type CalendarHandle } from '../../platform/calendar';
-import { AppLink, type ScreenProps } from '../../platform/router';
+import type { ScreenProps } from '../../platform/router';
 import styles from './CountDate.module.css';
 
 const calendarData: HolidayCalendar = holidays;
@@ -26,21 +28,14 @@ interface DateState {
 
 const DateContext = createContext<DateState | null>(null);
 
-/** The title bar's pair of links between the two views. */
-export function CountDateTitle() {
-  const className = ({ isActive }: { isActive: boolean }) => `${styles.tab} ${isActive ? styles.tabActive : ''}`;
-  return (
-    <span className={styles.tabs} role="group" aria-label="日期计算">
-      {/* "/countDate/" and "/countDate" are one route; the link names it without the slash so that
-          it is marked exactly while the date view is shown. */}
-      <AppLink to="/countDate" index className={className}>
-        查询日期
-      </AppLink>
-      <AppLink to="/countDate/countDateNumber" className={className}>
-        查询天数
-      </AppLink>
-    </span>
-  );
+const VIEWS = [
+  { label: '查询日期', to: '/countDate' },
+  { label: '查询天数', to: '/countDate/countDateNumber' },
+] as const;
+
+/** The title bar's switch between the two views. */
+export function CountDateTitle({ daysView }: { daysView: boolean }) {
+  return <SegmentedSwitch label="日期计算" options={VIEWS} current={daysView ? 1 : 0} />;
 }
 
 const DAYS_VIEW = '/countdate/countdatenumber';
@@ -94,7 +89,7 @@ export function CountDatePage({ location, children }: ScreenProps) {
   return (
     <DateContext value={shared}>
       <div className={styles.page}>
-        <ActionAppBar title={<CountDateTitle />} back />
+        <ActionAppBar title={<CountDateTitle daysView={daysView} />} back />
         {children}
         {!daysView && (
           <div className={styles.rows}>
@@ -112,9 +107,16 @@ export function CountDatePage({ location, children }: ScreenProps) {
             <div className={styles.row}>
               <span id={`${fieldId}-days`}>天数</span>
               <output aria-labelledby={`${fieldId}-days`} className={styles.output}>
-                {daysFromToday === null ? '--' : `${daysFromToday}天`}
+                {daysFromToday === null ? '--' : daysFromTodayText(daysFromToday)}
               </output>
             </div>
+            {daysFromToday === null && (
+              <FormNote
+                className={styles.note}
+                text={value.trim() === '' ? '请输入日期' : '无法识别该日期,请按 YYYY-MM-DD 填写,如 2019-06-01'}
+                tone={value.trim() === '' ? 'hint' : 'error'}
+              />
+            )}
           </div>
         )}
         {/* A new calendar for each layout, opening on the month of `month`. */}
@@ -146,10 +148,12 @@ export function CountDateNumber(_props: ScreenProps) {
   const n = /^\d{1,5}$/.test(count.trim()) ? Number(count.trim()) : null;
   let endText = '--';
   let detail: string | null = null;
-  let problem: string | null = null;
-  if (startDay === null) problem = value === '' ? '请输入起始日期' : '起始日期须为 YYYY-MM-DD 格式的有效日期';
-  else if (count.trim() === '') problem = '请输入天数';
-  else if (n === null || n < 1) problem = '天数须为1至99999的整数';
+  // What is still to be typed is a grey hint; only what is typed and wrong is red.
+  let problem: { text: string; missing: boolean } | null = null;
+  if (startDay === null) {
+    problem = value === '' ? { text: '请输入起始日期', missing: true } : { text: '起始日期须为 YYYY-MM-DD 格式的有效日期', missing: false };
+  } else if (count.trim() === '') problem = { text: '请输入天数', missing: true };
+  else if (n === null || n < 1) problem = { text: '天数须为1至99999的整数', missing: false };
   else {
     const result = periodEnd(value, n, 'day', calendarData);
     endText = result.end;
@@ -191,9 +195,7 @@ export function CountDateNumber(_props: ScreenProps) {
         </output>
       </div>
       {detail && <p className={styles.detail}>{detail}</p>}
-      <p className={styles.problem} aria-live="polite">
-        {problem ?? ''}
-      </p>
+      <FormNote className={styles.problem} text={problem?.text ?? ''} tone={problem?.missing === false ? 'error' : 'hint'} />
       <p className={styles.rule}>起始日不计入；期满日为法定节假日或周末的，顺延至其后第一个工作日；调休上班日按工作日计。</p>
     </Paper>
   );

@@ -52,16 +52,84 @@ describe('interest calculator', () => {
   });
 
   it.each([
-    [{ 贷款金额: '100000', 计算起始日: '2019-6-1', 计息终止日: '2019-09-30' }, '计算起始日须为 YYYY-MM-DD 格式的有效日期'],
-    [{ 贷款金额: '100000', 计算起始日: '2019-06-01', 计息终止日: '2019-02-30' }, '计息终止日须为 YYYY-MM-DD 格式的有效日期'],
-    [{ 贷款金额: '1.005', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' }, '贷款金额须为数字（元），最多两位小数'],
+    [{ 贷款金额: '100,000', 计算起始日: '2019-6-31', 计息终止日: '2019-09-30' }, /^计算起始日无法识别/],
+    [{ 贷款金额: '100,000', 计算起始日: '2019-06-01', 计息终止日: '2019-02-30' }, /^计息终止日无法识别/],
+    [{ 贷款金额: '100,000', 计算起始日: '2019/06-01', 计息终止日: '2019-09-30' }, /^计算起始日无法识别/],
+    [{ 贷款金额: '1.005', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' }, /^贷款金额须为数字（元），最多两位小数/],
+    [{ 贷款金额: '1,00,000', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' }, /^贷款金额须为数字/],
+    [{ 贷款金额: '10000000000000', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' }, '贷款金额不能超过 9,999,999,999,999.99 元'],
     [{ 贷款金额: '100', 计算起始日: '2019-10-01', 计息终止日: '2019-09-30' }, '计息终止日不能早于计算起始日'],
-  ])('says what is wrong and keeps what was typed: %j', async (fields, message) => {
+  ])('says in red what is wrong and keeps what was typed: %j', async (fields, message) => {
     const user = await openCalculator();
     await fill(user, fields);
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByText(message)).toHaveClass('vt-form-note--error');
     expect(total()).toBe('--');
     for (const [label, text] of Object.entries(fields)) expect(screen.getByLabelText(label)).toHaveValue(text);
+  });
+
+  it('opens quiet: a grey hint and no red text until something typed is wrong', async () => {
+    const user = await openCalculator();
+    const hint = screen.getByText('输入日期和金额后自动计算');
+    expect(hint).toHaveClass('vt-form-note--hint');
+    expect(document.querySelectorAll('.vt-form-note--error')).toHaveLength(0);
+    // Still missing, still grey; wrong, red.
+    await fill(user, { 贷款金额: '5000' });
+    expect(screen.getByText('请输入计算起始日')).toHaveClass('vt-form-note--hint');
+    await user.selectOptions(screen.getByLabelText('贷款类型'), '约定年利率');
+    await fill(user, { 计算起始日: '2021-01-01' });
+    expect(screen.getByText('请输入约定年利率')).toHaveClass('vt-form-note--hint');
+    expect(document.querySelectorAll('.vt-form-note--error')).toHaveLength(0);
+    await fill(user, { 计算起始日: '2021-02-30' });
+    expect(screen.getByText(/^计算起始日无法识别/)).toHaveClass('vt-form-note--error');
+  });
+
+  it.each(['2019/6/1', '20190601', '2019年6月1日', '2019-6-1', ' 2019.6.1 '])(
+    'reads the start date %j and writes it back as 2019-06-01',
+    async (typed) => {
+      const user = await openCalculator();
+      await fill(user, { 贷款金额: '100000', 计算起始日: typed, 计息终止日: '2019年9月30日' });
+      // The result is there while the field still shows what was typed.
+      expect(total()).toBe('1,449.31元');
+      await user.tab();
+      expect(screen.getByLabelText('计算起始日')).toHaveValue('2019-06-01');
+      expect(screen.getByLabelText('计息终止日')).toHaveValue('2019-09-30');
+    },
+  );
+
+  it('groups the amount by thousands and takes it back with its separators', async () => {
+    const user = await openCalculator();
+    await fill(user, { 贷款金额: '1234567.5', 计算起始日: '2019-06-01', 计息终止日: '2019-09-30' });
+    expect(screen.getByLabelText('贷款金额')).toHaveValue('1,234,567.5');
+    const grouped = total();
+    await fill(user, { 贷款金额: '1,234,567.50' });
+    expect(total()).toBe(grouped);
+  });
+
+  it.each([
+    ['普通商业贷款', '银行同期贷款利息'],
+    ['公积金贷款', '公积金贷款利息'],
+    ['LPR', '贷款市场报价利率(LPR)利息'],
+    ['约定年利率', '约定年利率利息'],
+    ['迟延履行利息', '迟延履行利息'],
+  ])('names the kind %s in its heading', async (kind, heading) => {
+    const user = await openCalculator();
+    await user.selectOptions(screen.getByLabelText('贷款类型'), kind);
+    expect(screen.getByRole('heading', { level: 2, name: heading })).toBeInTheDocument();
+  });
+
+  it('opens the calendar on a tap, and a tapped day fills the field and closes it', async () => {
+    const user = await openCalculator();
+    await fill(user, { 计算起始日: '2019/6/1' });
+    const button = screen.getByRole('button', { name: '日历', description: '计算起始日' });
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    await user.click(button);
+    // The picker opens on the month of the date typed, with that day marked.
+    const day = await screen.findByRole('button', { name: /2019年6月18日/ });
+    expect(document.querySelector('[aria-selected="true"]')?.textContent).toBe('1');
+    await user.click(day);
+    expect(screen.getByLabelText('计算起始日')).toHaveValue('2019-06-18');
+    expect(screen.queryByRole('button', { name: /2019年6月18日/ })).toBeNull();
+    expect(button).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('computes delayed-performance interest with the end day left out or counted', async () => {

@@ -5,6 +5,7 @@ import { useId, useState, type InputHTMLAttributes, type ReactNode } from 'react
 import { Store } from '../../api/Store';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { FragmentCustom } from '../../components/Fragment';
+import { FormNote } from '../../components/FormNote';
 import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
@@ -13,9 +14,11 @@ import ownRates from '../../data/loanRates.json';
 import { todayText } from '../../libs/dates';
 import { evaluateInterestForm, type CapCheck, type InterestForm } from '../../libs/interest/form';
 import {
+  groupYuanText,
   LENDING_LPR_RULE,
   LOAN_KINDS,
   mergeBenchmark,
+  mergeLpr,
   rateText,
   segmentFen,
   yuanText,
@@ -26,12 +29,14 @@ import {
   type RateData,
 } from '../../libs/interest';
 import type { ScreenProps } from '../../platform/router';
+import { DateRow } from './DateRow';
 import styles from './CountEarnings.module.css';
 
 /** The app's rates, with the stored table's benchmark rows where it is valid and newer. */
 function rateData(): { data: RateData; fromStore: boolean } {
-  const merged = mergeBenchmark(ownRates.benchmark, Store.getInterestTable());
-  return { data: { ...ownRates, benchmark: merged.rows }, fromStore: merged.fromStore };
+  const stored = Store.getInterestTable();
+  const merged = mergeBenchmark(ownRates.benchmark, stored);
+  return { data: { ...ownRates, benchmark: merged.rows, lpr: mergeLpr(ownRates.lpr, stored) }, fromStore: merged.fromStore };
 }
 
 const INITIAL_FORM: InterestForm = {
@@ -45,6 +50,15 @@ const INITIAL_FORM: InterestForm = {
   includeEndDay: false,
   contractDate: '',
   filingDate: '',
+};
+
+/** The heading over the form: the kind of interest chosen. */
+const HEADINGS: Record<LoanKind, string> = {
+  commercial: '银行同期贷款利息',
+  housingFund: '公积金贷款利息',
+  lpr: '贷款市场报价利率(LPR)利息',
+  agreed: '约定年利率利息',
+  delayed: '迟延履行利息',
 };
 
 /** A row with a label tied to its control. */
@@ -140,14 +154,14 @@ export function CountEarnings({ subPage }: ScreenProps) {
 
   const outcome = evaluateInterestForm(form, today, data);
   const delayed = form.kind === 'delayed';
-  const lprReach = ownRates.lpr.reduce((a, r) => (r.date > a ? r.date : a), '');
+  const lprReach = data.lpr.reduce((a, r) => (r.date > a ? r.date : a), '');
 
   return (
     <div className={styles.page}>
       <div inert={subPage != null}>
         <ActionAppBar title="算利率" back subTitle="查利率" linkTo="countEarnings/watchInterest" />
         <Paper className={styles.surface}>
-          <h2 className={styles.heading}> 银行同期贷款利息</h2>
+          <h2 className={styles.heading}>{HEADINGS[form.kind]}</h2>
           <List>
             <FieldRow id={ids.kind} label="贷款类型" className={styles.apartBelow}>
               <select
@@ -187,14 +201,14 @@ export function CountEarnings({ subPage }: ScreenProps) {
                 onValue={(v) => handleInputChange('agreedRate', v)}
               />
             )}
-            <TextRow
+            <DateRow
               id={ids.start}
               label="计算起始日"
               placeholder="YYYY-MM-DD"
               value={form.start}
               onValue={(v) => handleInputChange('start', v)}
             />
-            <TextRow
+            <DateRow
               id={ids.end}
               label="计息终止日"
               placeholder="今天"
@@ -210,6 +224,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
               placeholder="元"
               value={form.amount}
               onValue={(v) => handleInputChange('amount', v)}
+              onBlur={() => handleInputChange('amount', groupYuanText(form.amount))}
             />
             <ListItem className={`${styles.row} ${styles.apartAbove}`} label={<span id={ids.total}>利息</span>}>
               <output className={styles.total} aria-labelledby={ids.total}>
@@ -217,9 +232,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
               </output>
             </ListItem>
           </List>
-          <p className={styles.message} aria-live="polite">
-            {outcome.ok ? '' : outcome.message}
-          </p>
+          <FormNote text={outcome.ok ? '' : outcome.message} tone={!outcome.ok && outcome.missing ? 'hint' : 'error'} />
         </Paper>
 
         <Paper className={styles.surface}>
@@ -267,7 +280,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
           <Paper className={styles.surface}>
             <h2 className={styles.subheading}>民间借贷利率上限</h2>
             <List>
-              <TextRow
+              <DateRow
                 id={ids.contract}
                 label="合同成立日"
                 placeholder="同计算起始日"
@@ -275,7 +288,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
                 onValue={(v) => handleInputChange('contractDate', v)}
               />
               {outcome.cap.needsFiling && (
-                <TextRow
+                <DateRow
                   id={ids.filing}
                   label="起诉日"
                   placeholder="今天"
@@ -285,7 +298,7 @@ export function CountEarnings({ subPage }: ScreenProps) {
               )}
             </List>
             {outcome.cap.message ? (
-              <p className={styles.message}>{outcome.cap.message}</p>
+              <FormNote text={outcome.cap.message} tone={outcome.cap.missing ? 'hint' : 'error'} />
             ) : (
               outcome.cap.parts.map((part) => <CapLine key={part.rule} part={part} />)
             )}

@@ -21,12 +21,11 @@ describe('frame', () => {
   // Screens drawn in the frame ask the service for their data; a real loopback server answers.
   loopbackPerTest();
 
-  it('draws the layout with the platform class, the title bar, three tabs and the content', () => {
+  it('draws the layout with the platform class, three tabs and the content', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36');
     const { container } = renderApp('/nowhere');
     const layout = container.querySelector('.layout');
     expect(layout).toHaveClass('layout', 'index', 'linux');
-    expect(layout?.querySelector('.vt-appbar')).not.toBeNull();
     expect(tabs().map((t) => [t.textContent, t.getAttribute('href')])).toEqual([
       ['首页', '#/home'],
       ['订单', '#/orders'],
@@ -56,6 +55,28 @@ describe('frame', () => {
       const src = decodeURIComponent(picture?.getAttribute('src') ?? '');
       expect(src).toContain(tab.classList.contains('active') ? '#05c9af' : '#9b9b9b');
     }
+  });
+
+  it.each([
+    ['/orders', true, '订单分类'],
+    ['/callResult', true, '通话结果'],
+    ['/home', false, '首页'],
+    ['/account', false, '个人中心'],
+    ['/order/7', false, '订单详细'],
+    ['/wdResult', false, '提现记录'],
+    ['/licenseCheck', false, '律师执照'],
+    ['/nowhere', false, '页面不存在'],
+    ['/', false, '登陆'],
+  ])('on %s the frame draws its own bar: %s; the one bar names %s', async (path, framed, name) => {
+    const { container } = renderApp(path);
+    const bars = () => container.querySelectorAll('.vt-appbar, .kit-appbar');
+    await waitFor(() => expect(bars()).toHaveLength(1));
+    const bar = bars()[0] as HTMLElement;
+    expect(bar.classList.contains('vt-appbar')).toBe(framed);
+    // Without the frame's bar the content starts at the top edge, under the screen's own bar.
+    expect(container.querySelector('.layout')?.classList.contains('index--own-bar')).toBe(!framed);
+    if (name === '订单分类') expect(within(bar).getByRole('navigation', { name })).toBeInTheDocument();
+    else expect(within(bar).getByRole('heading', { level: 1, name })).toBeInTheDocument();
   });
 
   it('moves to a tab’s path when it is tapped', async () => {
@@ -105,7 +126,7 @@ describe('frame', () => {
         expect(beneath.length).toBeGreaterThan(0);
         for (const el of beneath) expect(el.closest('[inert]'), el.className).not.toBeNull();
       }
-      expect(container.querySelector('.vt-appbar')).toHaveAttribute('inert');
+      expect(container.querySelector('.main-tabbar')).toHaveAttribute('inert');
     },
   );
 

@@ -47,14 +47,23 @@ function Tab({ tab }: { tab: TabEntry }) {
   );
 }
 
+/** A route that hands the frame a title gets the frame's bar; one without draws its own bar. */
+function hasTitle(title: ScreenProps['title']): boolean {
+  return title !== undefined && title !== null && title !== false && title !== '';
+}
+
 export function Main({ title, children, subPage }: ScreenProps) {
+  // One title bar on every screen: the frame's bar only carries a title the route hands it. A
+  // screen of the content that has no title from the route draws its own bar, and the content
+  // then starts at the top edge, under that one bar.
+  const framed = hasTitle(title);
   // While a sub-page covers the frame, nothing beneath it can be reached by focus or by touch;
   // the bars are covered by any overlay, also one that a screen of the content places.
   const covered = subPage !== undefined && subPage !== null;
   const barsCovered = useOpenOverlayCount() > 0 || covered;
   return (
-    <LayoutComponent className="index">
-      <Appbar title={title} inert={barsCovered} />
+    <LayoutComponent className={framed ? 'index' : 'index index--own-bar'}>
+      {framed ? <Appbar title={title} inert={barsCovered} /> : null}
       <Tabbar className="main-tabbar" inert={barsCovered}>
         {TABS.map((tab) => (
           <Tab key={tab.path} tab={tab} />

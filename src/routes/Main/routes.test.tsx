@@ -2,7 +2,7 @@
 // path variants the screens and the lawyer may use.
 import { describe, expect, it } from 'vitest';
 import { entrySlots, loadedScreen, resolveChain, type Screen, type SlotName, type SlotScreen } from '../../platform/router';
-import { routeTable } from '..';
+import { CallResultTitle, routeTable } from '..';
 import { Main } from '.';
 import { NoMatch } from '../NoMatch';
 import { LoginPage } from '../Login';
@@ -80,7 +80,7 @@ const table: [string, Level[]][] = [
   ['/orders/appoint', [orders, { children: OrderList2 }]],
   ['/orders/order/7', [orders, { children: OrderList1, subPage: OrderDetailPage }]],
   ['/order/5', [{ children: OrderDetailPage }]],
-  ['/callResult', [{ children: CallResultPage }]],
+  ['/callResult', [{ title: CallResultTitle, children: CallResultPage }]],
   ['/account', [account]],
   ['/persondetail', [{ ...account, subPage: PersonDetail }]],
   ['/persondetail/expertise', [{ ...account, subPage: PersonDetail }, { children: PersonDetail, subPage: ExpertisePage }]],

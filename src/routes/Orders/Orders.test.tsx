@@ -262,7 +262,7 @@ describe('the title switch', () => {
     servePages([]);
     service().on('GET', /^\/api\/v1\/orders\/\d+$/, fail('404', '订单不存在'));
     renderApp(path);
-    const switches = await screen.findAllByRole('button', { name: /^(全部订单|指定我的)$/ });
+    const switches = await screen.findAllByRole('link', { name: /^(全部订单|指定我的)$/ });
     expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(
       marked ? [marked] : [],
     );
@@ -276,11 +276,11 @@ describe('the title switch', () => {
     renderApp('/orders');
     await screen.findByText('客户31');
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: '指定我的' }));
+    await user.click(screen.getByRole('link', { name: '指定我的' }));
     await waitFor(() => expect(window.location.hash).toBe('#/orders/appoint'));
     await waitFor(() => expect(screen.queryByText('客户31')).toBeNull());
-    await user.click(screen.getByRole('button', { name: '全部订单' }));
-    await waitFor(() => expect(window.location.hash).toBe('#/orders/'));
+    await user.click(screen.getByRole('link', { name: '全部订单' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders'));
     await screen.findByText('客户31');
     expect(orderRequests().map((r) => new URLSearchParams(r.query).get('type'))).toEqual([null, '1', null]);
   });

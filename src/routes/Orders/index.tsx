@@ -1,9 +1,9 @@
 // The orders tab: the title switch between all orders and the orders addressed to this lawyer,
 // the container that holds a list and the order detail's overlay, and the two lists.
-import { Button } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { debugLog } from '../../platform/debug';
-import { useNavigator, type ScreenProps } from '../../platform/router';
+import type { ScreenProps } from '../../platform/router';
 import { OrderList } from './OrderList';
 import styles from './Orders.module.css';
 
@@ -15,34 +15,21 @@ function plainPath(pathname: string): string {
 }
 
 const switches = [
-  { label: '全部订单', to: '/orders/', activeOn: '/orders' },
-  { label: '指定我的', to: '/orders/appoint', activeOn: '/orders/appoint' },
+  { label: '全部订单', to: '/orders' },
+  { label: '指定我的', to: '/orders/appoint' },
 ] as const;
 
-/** Two joined buttons in the frame's title bar; the one of the list shown is filled. */
+/** The list a path shows: 0 all orders, 1 the addressed ones, null below them (an order's detail). */
+export function shownList(pathname: string): number | null {
+  const here = plainPath(pathname);
+  if (here === '/orders') return 0;
+  if (here === '/orders/appoint') return 1;
+  return null;
+}
+
+/** The switch between the two lists in the frame's title bar. */
 export function OrdersTitle({ location }: ScreenProps) {
-  const navigator = useNavigator();
-  const here = plainPath(location.pathname);
-  return (
-    <nav className={styles.titleSwitch} aria-label="订单分类">
-      {switches.map((s) => {
-        const active = here === s.activeOn;
-        return (
-          <Button
-            key={s.to}
-            type="button"
-            outline={!active}
-            label={s.label}
-            aria-current={active ? 'page' : undefined}
-            className={active ? `${styles.switchButton} ${styles.switchActive}` : styles.switchButton}
-            onClick={() => {
-              if (!active) navigator.push(s.to);
-            }}
-          />
-        );
-      })}
-    </nav>
-  );
+  return <SegmentedSwitch label="订单分类" options={switches} current={shownList(location.pathname)} />;
 }
 
 /** Holds the list of the route and, above it, the order detail's sliding overlay. */

@@ -1,7 +1,13 @@
-// The four share targets, as the share panel and the call result both offer them. Each leads to
-// the start of the app; nothing is handed to the services they name.
+// The four share targets, as the share panel and the call result both offer them. Each opens the
+// phone's share sheet with what the screen hands it (the sheet lists the apps the phone has);
+// without a sheet the app's address is copied, or the lawyer is told that sharing is not
+// available here. A cancel of the sheet is no error.
+import { useState } from 'react';
 import { Button } from '../../components/Button';
+import { shareLink, type SharePayload } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { ChatIcon, CircleIcon, FigureIcon, StreamIcon } from './icons';
+import { COPIED_TOAST, UNAVAILABLE_TOAST } from './shareText';
 import styles from './ShareTargets.module.css';
 
 const TARGETS = [
@@ -11,11 +17,39 @@ const TARGETS = [
   { label: '新浪微博', Picture: StreamIcon },
 ] as const;
 
-export function ShareTargets() {
+export interface ShareTargetsProps {
+  /** What to share; made when a target is tapped. */
+  payload: () => SharePayload;
+}
+
+export function ShareTargets({ payload }: ShareTargetsProps) {
+  const [busy, setBusy] = useState(false);
+
+  const share = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const outcome = await shareLink(payload());
+      if (outcome.kind === 'copied' || (outcome.kind === 'cancelled' && outcome.copied)) showToast(COPIED_TOAST);
+      else if (outcome.kind === 'unavailable') showToast(UNAVAILABLE_TOAST, 3000);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
     <div className={styles.targets}>
       {TARGETS.map(({ label, Picture }) => (
-        <Button key={label} clear direction="top" linkTo="/" icon={<Picture />} label={label} className={styles.target} />
+        <Button
+          key={label}
+          clear
+          direction="top"
+          icon={<Picture />}
+          label={label}
+          className={styles.target}
+          disabled={busy}
+          onClick={() => void share()}
+        />
       ))}
     </div>
   );

@@ -1,9 +1,11 @@
 // The share panel: four share targets and a close control, over the screen it was opened from
-// (the home page or an order's detail). The targets lead to the start of the app; the panel hands
-// nothing to the services they name.
+// (the home page or an order's detail). A target opens the phone's share sheet with the app's
+// recommendation and address.
 import { Paper } from '../../components/Paper';
 import { useNavigator, type ScreenProps } from '../../platform/router';
+import { appAddress } from '../../platform/share';
 import { CloseIcon } from './icons';
+import { appShare } from './shareText';
 import { ShareTargets } from './ShareTargets';
 import styles from './Share.module.css';
 
@@ -31,7 +33,7 @@ export function SharePage(_props: ScreenProps) {
       </button>
       <Paper className={styles.panel}>
         <h2 className={styles.heading}>分享</h2>
-        <ShareTargets />
+        <ShareTargets payload={() => appShare(appAddress())} />
       </Paper>
     </div>
   );

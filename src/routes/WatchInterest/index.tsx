@@ -1,12 +1,16 @@
 // The loan-rate table: the rows of the stored rate table (read once, when the screen is created)
-// in three views, short-term, medium and long term, and housing fund.
+// in three views, short-term, medium and long term, and housing fund, each listing only the
+// dates its figures changed; and a fourth view of the LPR quotes, the app's own merged with newer
+// ones the service sent, with the date of the newest quote.
 import { useState } from 'react';
 import { Store } from '../../api/Store';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
+import ownRates from '../../data/loanRates.json';
+import { mergeLpr } from '../../libs/interest';
 import type { ScreenProps } from '../../platform/router';
-import { splitRateTable, VIEW_HEADS, type RateViewRow, type RateViews, type ViewId } from './rateRows';
+import { lprRows, splitRateTable, VIEW_HEADS, type RateViewRow, type ViewId } from './rateRows';
 import styles from './WatchInterest.module.css';
 
 interface TableState {
@@ -17,24 +21,27 @@ interface TableState {
 
 const EMPTY_TABLE: TableState = { head: [], body: [], active: 'btn1' };
 
-const SWITCHES: { id: ViewId; label: string; list: keyof RateViews }[] = [
-  { id: 'btn1', label: '短期利率', list: 'shortInterest' },
-  { id: 'btn2', label: '中长期利率', list: 'middleInterest' },
-  { id: 'btn3', label: '公积金贷款', list: 'housingFund' },
+type Views = Record<ViewId, RateViewRow[]>;
+
+const SWITCHES: { id: ViewId; label: string }[] = [
+  { id: 'btn1', label: '短期利率' },
+  { id: 'btn2', label: '中长期利率' },
+  { id: 'btn3', label: '公积金贷款' },
+  { id: 'lpr', label: 'LPR' },
 ];
 
 /** The view's table, or the table unchanged when the view has no rows. */
-function showView(views: RateViews, id: ViewId, table: TableState): TableState {
-  const view = SWITCHES.find((s) => s.id === id);
-  if (!view) return table;
-  const rows = views[view.list];
+function showView(views: Views, id: ViewId, table: TableState): TableState {
+  const rows = views[id];
   if (rows.length === 0) return table;
   return { head: VIEW_HEADS[id], body: rows, active: id };
 }
 
 /** Reads the stored table, once, when the screen is created. */
-function getData(): RateViews {
-  return splitRateTable(Store.getInterestTable());
+function getData(): Views {
+  const stored = Store.getInterestTable();
+  const split = splitRateTable(stored);
+  return { btn1: split.shortInterest, btn2: split.middleInterest, btn3: split.housingFund, lpr: lprRows(mergeLpr(ownRates.lpr, stored)) };
 }
 
 export function WatchInterestPage(_props: ScreenProps) {
@@ -45,7 +52,9 @@ export function WatchInterestPage(_props: ScreenProps) {
   const showShort = () => setTable((t) => showView(views, 'btn1', t));
   const showMiddle = () => setTable((t) => showView(views, 'btn2', t));
   const showHouse = () => setTable((t) => showView(views, 'btn3', t));
-  const handlers: Record<ViewId, () => void> = { btn1: showShort, btn2: showMiddle, btn3: showHouse };
+  const showLpr = () => setTable((t) => showView(views, 'lpr', t));
+  const handlers: Record<ViewId, () => void> = { btn1: showShort, btn2: showMiddle, btn3: showHouse, lpr: showLpr };
+  const newestQuote = views.lpr[0]?.cells[0] ?? '';
 
   return (
     <div className={styles.page}>
@@ -65,6 +74,11 @@ export function WatchInterestPage(_props: ScreenProps) {
           ))}
         </div>
       </div>
+      {table.active === 'lpr' && newestQuote !== '' && (
+        <p className={styles.caption}>
+          贷款市场报价利率(LPR),年利率%;最新一期报价日期:{newestQuote}。2019-08-20起新发放贷款参考LPR定价。
+        </p>
+      )}
       <Paper className={styles.surface}>
         <table className={styles.table} aria-label="贷款利率">
           <thead>

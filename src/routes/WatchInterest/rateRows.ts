@@ -1,6 +1,11 @@
-// The stored loan-rate table split into the three views of the rate table. Values are shown as
+// The stored loan-rate table split into the views of the rate table. Each view lists only the
+// dates on which its own figures changed, newest first: a row that repeats the figures of the
+// row before it in time (it exists because another view's figures changed then) is left out, and
+// so is a row with none of the view's figures or with no readable date. Values are shown as
 // stored; a row that is not an object is skipped and a value that is neither text nor number
 // shows as an empty cell, so no reply can break the table.
+import { readDay } from '../../libs/dates';
+import type { LprRow } from '../../libs/interest';
 
 export type RateCell = string;
 
@@ -16,12 +21,13 @@ export interface RateViews {
   housingFund: RateViewRow[];
 }
 
-export type ViewId = 'btn1' | 'btn2' | 'btn3';
+export type ViewId = 'btn1' | 'btn2' | 'btn3' | 'lpr';
 
 export const VIEW_HEADS: Record<ViewId, string[]> = {
   btn1: ['日期', '6个月内', '6个月至一年'],
   btn2: ['日期', '1-3年', '3到五年', '五年以上'],
   btn3: ['日期', '6个月内', '6个月至一年'],
+  lpr: ['日期', '一年期', '五年期以上'],
 };
 
 const VIEW_FIELDS: Record<keyof RateViews, string[]> = {
@@ -36,18 +42,44 @@ function cell(value: unknown): RateCell {
 
 export const EMPTY_VIEWS: RateViews = { shortInterest: [], middleInterest: [], housingFund: [] };
 
+/** Rows of one view, oldest first in, changes only out, newest first. */
+function changesOnly(rows: { day: number; row: RateViewRow }[]): RateViewRow[] {
+  const kept: RateViewRow[] = [];
+  let last: string | null = null;
+  for (const { row } of [...rows].sort((a, b) => a.day - b.day)) {
+    const figures = row.cells.slice(1);
+    if (figures.every((c) => c === '')) continue;
+    const text = JSON.stringify(figures);
+    if (text === last) continue;
+    last = text;
+    kept.push(row);
+  }
+  return kept.reverse();
+}
+
 /** The three views of a table read from the store (anything else gives three empty lists). */
 export function splitRateTable(table: unknown): RateViews {
   const list = typeof table === 'object' && table !== null ? (table as { list?: unknown }).list : undefined;
   if (!Array.isArray(list) || list.length === 0) return EMPTY_VIEWS;
-  const views: RateViews = { shortInterest: [], middleInterest: [], housingFund: [] };
+  const dated: Record<keyof RateViews, { day: number; row: RateViewRow }[]> = { shortInterest: [], middleInterest: [], housingFund: [] };
   list.forEach((item: unknown, index) => {
     if (typeof item !== 'object' || item === null) return;
     const row = item as Record<string, unknown>;
+    const day = readDay(cell(row.date));
+    if (day === null) return;
     const key = `${cell(row.id)}#${index}`;
-    for (const view of Object.keys(views) as (keyof RateViews)[]) {
-      views[view].push({ key, cells: VIEW_FIELDS[view].map((field) => cell(row[field])) });
+    for (const view of Object.keys(dated) as (keyof RateViews)[]) {
+      dated[view].push({ day, row: { key, cells: VIEW_FIELDS[view].map((field) => cell(row[field])) } });
     }
   });
-  return views;
+  return {
+    shortInterest: changesOnly(dated.shortInterest),
+    middleInterest: changesOnly(dated.middleInterest),
+    housingFund: changesOnly(dated.housingFund),
+  };
+}
+
+/** The LPR view's rows from quotes already merged and ordered newest first. */
+export function lprRows(quotes: readonly LprRow[]): RateViewRow[] {
+  return quotes.map((q) => ({ key: q.date, cells: [q.date, q.oneYear, q.fiveYear] }));
 }

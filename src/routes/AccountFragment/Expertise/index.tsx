@@ -58,7 +58,7 @@ function ExpertiseScreen(_props: ScreenProps) {
   };
 
   return (
-    <Paper>
+    <Paper className={styles.page}>
       <ActionAppBar back title="擅长领域" subTitle="确定" clickRight={handleSubmit} />
       <List>
         <ListItem label={HEADER} className={styles.header} />
