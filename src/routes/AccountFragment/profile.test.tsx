@@ -460,10 +460,11 @@ describe('fill-in form', () => {
     storeLawyer(record);
     renderApp('/writeLayerInfo');
     await screen.findByText('填写资料');
-    if (name) await userEvent.type(screen.getByLabelText('姓名'), name);
+    // Whole texts at once: how they were typed is not what these tests are about.
+    if (name) fireEvent.change(screen.getByLabelText('姓名'), { target: { value: name } });
     if (sex) await userEvent.selectOptions(screen.getByLabelText('性别'), sex);
     if (years) await userEvent.selectOptions(screen.getByLabelText('执业年限'), years);
-    if (firm) await userEvent.type(screen.getByLabelText('所属律所'), firm);
+    if (firm) fireEvent.change(screen.getByLabelText('所属律所'), { target: { value: firm } });
   }
   const submit = () => screen.getByRole('button', { name: '提交资料' });
   const sent = () => service().requests.filter((r) => r.path === '/api/v1/lawyers');
