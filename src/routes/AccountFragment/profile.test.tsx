@@ -514,7 +514,8 @@ describe('fill-in form', () => {
     ]);
     expect(currentToast()?.text).toBe('资料已提交,请上传律师执照照片');
     expect(JSON.parse(localStorage.getItem('lawyer')!)).toMatchObject({ realName: '周明', username: 'u13700000001' });
-    expect(await screen.findByText(AT_REVIEW_NOTE)).toBeInTheDocument();
+    // The licence screen slides in over the details and the account centre, all drawn anew.
+    expect(await screen.findByText(AT_REVIEW_NOTE, undefined, { timeout: 4000 })).toBeInTheDocument();
   });
 
   it.each([
