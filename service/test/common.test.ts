@@ -96,6 +96,15 @@ describe('what the service keeps', () => {
     expect(login.body.data.user.introduce).toBe(text);
   });
 
+  it('accepts as expertise every question category the app offers, and the fixed labels', async () => {
+    const token = await h.register('13700000021');
+    const { list } = (await h.get<{ list: { name: string }[] }>('/v1/questionCategorys', {})).body.data;
+    const areas = [list.at(-1)!.name, '交通肇事', list[3].name];
+    const reply = await h.put<{ user: { expertise: string[] } }>('/v1/lawyers', { expertise: areas.join(',') }, { token });
+    expect(reply.body.data.user.expertise).toEqual(areas);
+    expect((await h.put('/v1/lawyers', { expertise: '婚姻家庭,编造的领域' }, { token })).body.code).toBe('104');
+  });
+
   it('keeps the directed price in the path as the total, and accepts a real PUT as well as the tunnelled one', async () => {
     const token = await h.login();
     const tunnelled = await h.put('/v1/lawyers/orientPrice/39.5', {}, { token });

@@ -229,7 +229,9 @@ export function accountRoutes(ctx: Context): Router {
     if (expertise !== undefined) {
       const areas = expertise === '' ? [] : expertise.split(',').map((a) => a.trim());
       if (areas.length > 3) throw bad('擅长领域最多选择三项');
-      if (areas.some((a) => !EXPERTISE.includes(a))) throw bad('擅长领域不在可选范围内');
+      // The areas the app offers are the question categories; the fixed labels stay accepted too.
+      const categories = (db.prepare('SELECT name FROM question_categories').all() as { name: string }[]).map((r) => r.name);
+      if (areas.some((a) => !EXPERTISE.includes(a) && !categories.includes(a))) throw bad('擅长领域不在可选范围内');
       if (new Set(areas).size !== areas.length) throw bad('擅长领域不能重复');
       set('expertise', areas.join(','));
     }

@@ -13,7 +13,7 @@ import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
-import { readLawyerView } from './lawyer';
+import { readLawyerView, useLawyerRecord } from './lawyer';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -54,7 +54,7 @@ const ENTRIES = [
 
 export function AccountPage(_props: ScreenProps) {
   const navigator = useNavigator();
-  const [{ headPortrait, lawyerName }] = useState(readLawyerView);
+  const { headPortrait, lawyerName } = readLawyerView(useLawyerRecord());
   const [data, setData] = useState<HomeCounts | null>(null);
 
   useEffect(() => {

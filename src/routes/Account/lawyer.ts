@@ -1,5 +1,8 @@
-// The signed-in lawyer as the account screens show it, read from the record that sign-in stores.
-import { Store } from '../../api/Store';
+// The signed-in lawyer as the account screens show it, read from the record that sign-in stores
+// and that the profile screens update.
+import { useMemo, useSyncExternalStore } from 'react';
+import { lawyerVersion, onLawyerChange, readLawyer } from '../../api/Profile';
+import type { LawyerRecord } from '../../api/Req';
 import { settings } from '../../config';
 import { safeResourceUrl } from '../../platform/external';
 // Kept as a file of its own (never inlined), so every screen that shows it loads the same address.
@@ -19,21 +22,19 @@ function text(value: unknown): string {
 }
 
 /** The stored lawyer record as an object, or null when none is stored or it does not read back. */
-export function storedLawyer(): Record<string, unknown> | null {
-  const raw = Store.get('lawyer');
-  if (!raw) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+export function storedLawyer(): LawyerRecord | null {
+  return readLawyer();
 }
 
-export function readLawyerView(): LawyerView {
-  const lawyer = storedLawyer();
+/** The stored lawyer record, read anew whenever the profile module changes it. */
+export function useLawyerRecord(): LawyerRecord | null {
+  const version = useSyncExternalStore(onLawyerChange, lawyerVersion, lawyerVersion);
+  // The version is what tells a new record from the one read before.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => readLawyer(), [version]);
+}
+
+export function readLawyerView(lawyer: LawyerRecord | null = storedLawyer()): LawyerView {
   const picture = safeResourceUrl(text(lawyer?.headPortrait), settings.END_POINT);
   return {
     headPortrait: picture ?? defaultAvatar,

@@ -1,50 +1,83 @@
-// The profile form a newly registered lawyer fills in. Its values stay in the controls: the
-// service has no call that takes them yet, so "提交资料" only records the tap.
-import type { ReactNode } from 'react';
+// The profile form a newly registered lawyer fills in. "提交资料" checks it, sends the fields
+// through the profile module and leads on to the licence photos, the next step of getting
+// verified. What was typed stays in the form when sending fails.
+import { useState, type ReactNode } from 'react';
 import type { ScreenProps } from '../../platform/router';
 import { useNavigator } from '../../platform/router';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Avatar } from '../../components/Avatar';
+import { CityPicker } from '../../components/CityPicker';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
-import { debugLog } from '../../platform/debug';
-import { defaultAvatar } from '../Account/lawyer';
 import { ArrowRightIcon } from '../../components/Icon';
+import { showToast } from '../../platform/toast';
+import { SEX_TEXT } from '../../api/Profile';
+import { NAME_RULE, YEARS } from '../../libs/profile';
+import { defaultAvatar, storedLawyer } from '../Account/lawyer';
+import { serviceCities } from '../AccountFragment/cities';
+import { useProfileSave } from '../AccountFragment/profileSave';
+import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../AccountFragment/LicenseCheck/review';
+import { checkFillIn, fillInFields, initialFillIn, type FillIn, type FillInField } from './form';
 import styles from './WriteLayerInfo.module.css';
 
-export const SEX_OPTIONS = ['女', '男', '其他'];
-export const YEARS_OPTIONS = ['1年', '2年', '3年', '4年'];
+export const SEX_OPTIONS = ['FEMALE', 'MALE'] as const;
 
-const LINK_ROWS: [label: string, to: string][] = [
-  ['擅长领域', 'persondetail/expertise'],
-  ['律师执照', 'persondetail/layerlicese'],
-  ['律师执照审核中', '/licenseCheck'],
-];
-
-/** A row whose label names the control at its right end. */
+/** A row: the label at the left, the control at the right, on one line. */
 function FieldRow({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
-    <ListItem label={<label htmlFor={id}>{label}</label>}>
-      <span className={styles.control}>{children}</span>
-    </ListItem>
+    <div className={styles.row}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      {children}
+    </div>
   );
 }
 
 function WriteLayerInfoScreen(_props: ScreenProps) {
   const navigator = useNavigator();
+  const [form, setForm] = useState<FillIn>(() => initialFillIn(storedLawyer()));
+  const [invalid, setInvalid] = useState<FillInField | null>(null);
+  const [picking, setPicking] = useState(false);
+  const { busy, save } = useProfileSave();
+  const review = getState();
+
+  const change = (field: FillInField, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    if (invalid === field) setInvalid(null);
+  };
+  const bind = (field: FillInField) => ({
+    id: `fill-${field}`,
+    'aria-invalid': invalid === field ? true : undefined,
+  });
 
   const clickLeft = () => {
     navigator.push('/');
   };
 
-  const clickRight = () => {
-    debugLog('----log提交资料');
+  const clickRight = async () => {
+    if (busy) return;
+    const problem = checkFillIn(form);
+    if (problem) {
+      setInvalid(problem.field);
+      showToast(problem.message);
+      document.getElementById(`fill-${problem.field}`)?.focus();
+      return;
+    }
+    if ((await save(fillInFields(form), '资料已提交,请上传律师执照照片'))?.ok) navigator.push('/persondetail/layerlicese');
   };
 
   return (
     <div className={styles.page}>
-      <ActionAppBar title="填写资料" leftTitle="忽略" clickLeft={clickLeft} subTitle="提交资料" clickRight={clickRight} />
+      <ActionAppBar
+        title="填写资料"
+        leftTitle="忽略"
+        clickLeft={clickLeft}
+        subTitle="提交资料"
+        clickRight={() => void clickRight()}
+        rightDisabled={busy}
+      />
       <Paper zDepth={1}>
         <p className={styles.notice}>注册成功,填写资料并通过审核后即可接收咨询订单.</p>
         <div className={styles.avatarRow}>
@@ -53,46 +86,100 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
         </div>
       </Paper>
       <Paper zDepth={1}>
-        <List>
-          <FieldRow id="fill-name" label="姓名">
-            <input id="fill-name" className={styles.input} type="text" autoComplete="name" />
+        <div className={styles.rows}>
+          <FieldRow id="fill-realName" label="姓名">
+            <input
+              {...bind('realName')}
+              className={styles.input}
+              type="text"
+              autoComplete="name"
+              placeholder={`${NAME_RULE.min}-${NAME_RULE.max}个字`}
+              value={form.realName}
+              onChange={(e) => change('realName', e.target.value)}
+            />
           </FieldRow>
           <FieldRow id="fill-sex" label="性别">
-            <select id="fill-sex" className={styles.select} defaultValue="女">
+            <select {...bind('sex')} className={styles.select} value={form.sex} onChange={(e) => change('sex', e.target.value)}>
+              <option value="">请选择</option>
               {SEX_OPTIONS.map((o) => (
-                <option key={o}>{o}</option>
+                <option key={o} value={o}>
+                  {SEX_TEXT[o]}
+                </option>
               ))}
             </select>
           </FieldRow>
-          <ListItem label="所在地">
-            <span className={styles.control}>
-              吉林.长春
-              <ArrowRightIcon className="row-arrow" />
+          <div className={styles.row}>
+            <span className={styles.label} id="fill-city-label">
+              所在地
             </span>
-          </ListItem>
-          <FieldRow id="fill-years" label="执业年限">
-            <select id="fill-years" className={styles.select} defaultValue="1年">
-              {YEARS_OPTIONS.map((o) => (
-                <option key={o}>{o}</option>
+            <button
+              type="button"
+              className={styles.pickButton}
+              aria-labelledby="fill-city-label fill-city-value"
+              onClick={() => setPicking(true)}
+            >
+              <span id="fill-city-value">{form.city || '请选择'}</span>
+              <ArrowRightIcon className="row-arrow" />
+            </button>
+          </div>
+          <FieldRow id="fill-practiceYears" label="执业年限">
+            <select
+              {...bind('practiceYears')}
+              className={styles.select}
+              value={form.practiceYears}
+              onChange={(e) => change('practiceYears', e.target.value)}
+            >
+              <option value="">请选择</option>
+              {YEARS.map((y) => (
+                <option key={y} value={String(y)}>
+                  {y}年
+                </option>
               ))}
             </select>
           </FieldRow>
-          <FieldRow id="fill-firm" label="所属律所">
-            <input id="fill-firm" className={styles.input} type="text" autoComplete="organization" />
+          <FieldRow id="fill-lawFirm" label="所属律所">
+            <input
+              {...bind('lawFirm')}
+              className={styles.input}
+              type="text"
+              autoComplete="organization"
+              placeholder="律师事务所全称"
+              value={form.lawFirm}
+              onChange={(e) => change('lawFirm', e.target.value)}
+            />
           </FieldRow>
-        </List>
+        </div>
       </Paper>
       <Paper zDepth={1}>
         <List>
-          {LINK_ROWS.map(([label, to]) => (
-            <ListItem key={label} label={label} linkTo={to}>
-              <span className={styles.control}>
-                <ArrowRightIcon className="row-arrow" />
-              </span>
-            </ListItem>
-          ))}
+          <ListItem label="擅长领域" linkTo="persondetail/expertise">
+            <span className={styles.control}>
+              <ArrowRightIcon className="row-arrow" />
+            </span>
+          </ListItem>
+          <ListItem label="律师执照" linkTo="persondetail/layerlicese">
+            <span className={styles.control}>
+              <ArrowRightIcon className="row-arrow" />
+            </span>
+          </ListItem>
+          <ListItem label={REVIEW_ROW_LABEL} linkTo="/licenseCheck">
+            <span className={styles.control}>
+              {REVIEW_TEXT[review]}
+              <ArrowRightIcon className="row-arrow" />
+            </span>
+          </ListItem>
         </List>
       </Paper>
+      <CityPicker
+        open={picking}
+        loaders={serviceCities}
+        current={form.city}
+        onClose={() => setPicking(false)}
+        onPick={(city) => {
+          change('city', city);
+          setPicking(false);
+        }}
+      />
     </div>
   );
 }

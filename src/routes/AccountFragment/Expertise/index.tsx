@@ -1,16 +1,22 @@
-// Areas of legal expertise: the lawyer ticks up to three of a fixed list and confirms.
-import { useState } from 'react';
+// Areas of legal expertise: the service's categories (or fixed labels when they cannot be had),
+// the lawyer's saved areas ticked when the screen opens, at most three, saved by "确定".
+import { useEffect, useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
+import { useNavigator } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
+import { Both } from '../../../api/Req';
+import { expertiseOf } from '../../../api/Profile';
 import { debugLog } from '../../../platform/debug';
 import { showToast } from '../../../platform/toast';
+import { storedLawyer } from '../../Account/lawyer';
+import { useProfileSave } from '../profileSave';
+import { inRowOrder, MAX_AREAS, offeredAreas, readCategories } from './areas';
 import styles from './Expertise.module.css';
 
-export const AREAS = ['婚姻家庭', '初创企业', '交通肇事', '啦啦'] as const;
-export const MAX_AREAS = 3;
+export { MAX_AREAS };
 const HEADER = '*最多选择三项擅长领域!';
 
 interface ItemIconProps {
@@ -41,30 +47,56 @@ export function ItemIcon({ label, show, handleClick }: ItemIconProps) {
 }
 
 function ExpertiseScreen(_props: ScreenProps) {
-  // Nothing is selected when the screen is created; the selection is not kept anywhere else.
-  const [selected, setSelected] = useState<boolean[]>(() => AREAS.map(() => false));
+  const navigator = useNavigator();
+  const [saved] = useState(() => expertiseOf(storedLawyer()));
+  const [categories, setCategories] = useState<string[] | null | 'loading'>('loading');
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(saved));
+  const { busy, save } = useProfileSave();
 
-  const toggle = (index: number) => {
-    if (!selected[index] && selected.filter(Boolean).length >= MAX_AREAS) {
+  useEffect(() => {
+    let live = true;
+    // getData: the categories, once, when the screen is created.
+    void Both.questionCategories('', (ok, payload) => {
+      if (!live) return;
+      const names = ok ? readCategories(payload) : null;
+      if (!names) debugLog('擅长领域列表加载失败,使用默认列表');
+      setCategories(names);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const offered = categories === 'loading' ? null : offeredAreas(categories, saved);
+
+  const toggle = (area: string) => {
+    if (!selected.has(area) && selected.size >= MAX_AREAS) {
       showToast(HEADER);
       return;
     }
-    setSelected(selected.map((on, i) => (i === index ? !on : on)));
+    const next = new Set(selected);
+    if (next.has(area)) next.delete(area);
+    else next.add(area);
+    setSelected(next);
   };
 
-  const handleSubmit = () => {
-    const chosen = AREAS.filter((_, i) => selected[i]);
+  const handleSubmit = async () => {
+    if (!offered || busy) return;
+    const chosen = inRowOrder(offered, selected);
     debugLog(`expertise data=>${JSON.stringify(chosen)}`);
+    if ((await save({ expertise: chosen }, '已保存'))?.ok) navigator.back();
   };
 
   return (
     <Paper className={styles.page}>
-      <ActionAppBar back title="擅长领域" subTitle="确定" clickRight={handleSubmit} />
+      <ActionAppBar back title="擅长领域" subTitle="确定" clickRight={() => void handleSubmit()} rightDisabled={busy || !offered} />
       <List>
         <ListItem label={HEADER} className={styles.header} />
-        {AREAS.map((area, i) => (
-          <ItemIcon key={area} label={area} show={selected[i]} handleClick={() => toggle(i)} />
-        ))}
+        {offered ? (
+          offered.map((area) => <ItemIcon key={area} label={area} show={selected.has(area)} handleClick={() => toggle(area)} />)
+        ) : (
+          <ListItem label="加载中…" />
+        )}
       </List>
     </Paper>
   );

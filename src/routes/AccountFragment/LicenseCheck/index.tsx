@@ -1,4 +1,5 @@
-// How the platform's review of the practising licence stands: failed, passed or under review.
+// How the platform's review of the practising licence stands: not submitted, under review,
+// failed or passed, from the one review state the app holds (./review).
 import type { ScreenProps } from '../../../platform/router';
 import { KitAppBar } from '../../../platform/kit';
 import { Button } from '../../../components/Button';
@@ -8,13 +9,9 @@ import pendingPicture from './pictures/review-pending.svg';
 import samplePicture from './pictures/sample-license.svg';
 import styles from './Checkingstate.module.css';
 
-/** Review states: 0 failed, 1 passed, 2 under review. */
-export type ReviewState = 0 | 1 | 2;
+import { getState, REVIEW_TEXT, type ReviewState } from './review';
 
-/** The review state. The service has no call that reports it yet, so it reads as failed. */
-export function getState(): ReviewState {
-  return 0;
-}
+export { getState, type ReviewState };
 
 export function ReviewView({ state }: { state: ReviewState }) {
   if (state === 1) {
@@ -36,12 +33,22 @@ export function ReviewView({ state }: { state: ReviewState }) {
       </div>
     );
   }
+  if (state === 3) {
+    return (
+      <div className={styles.centre}>
+        <img className={styles.picture} src={pendingPicture} alt="" />
+        <p className={styles.state}>{REVIEW_TEXT[3]}</p>
+        <p>请先上传律师执照详情页和年审页照片,照片在审核时一并提交。</p>
+        <Button full label="去上传" linkTo="/persondetail/layerlicese" />
+      </div>
+    );
+  }
   return (
     <div className={styles.centre}>
       <img className={styles.picture} src={failedPicture} alt="" />
-      <p className={styles.failed}>审核未通过</p>
-      <p>啦啦啦啦啦啦啦啦</p>
-      <Button full label="去修改" />
+      <p className={styles.failed}>{REVIEW_TEXT[0]}</p>
+      <p>请按要求重新上传律师执照照片。</p>
+      <Button full label="去修改" linkTo="/persondetail/layerlicese" />
     </div>
   );
 }

@@ -1,61 +1,87 @@
-// The lawyer's own profile: picture, name and sex from the stored record, the rest fixed for now,
-// and the rows that lead to expertise, introduction and the practising licence.
+// The lawyer's own profile, from the stored record: picture, name, sex, city, years, law firm,
+// expertise and the introduction's first line, each "未填写" when missing. Name, sex, years and
+// firm are edited in a small sheet, the city in the city picker; each change is saved at once.
 import { useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Avatar } from '../../../components/Avatar';
+import { CityPicker } from '../../../components/CityPicker';
 import { FragmentCustom } from '../../../components/Fragment';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
-import { settings } from '../../../config';
-import { safeResourceUrl } from '../../../platform/external';
-import { defaultAvatar, storedLawyer } from '../../Account/lawyer';
 import { ArrowRightIcon } from '../../../components/Icon';
+import { SEX_TEXT, sexOf, textOf, yearsOf, type ProfileFields } from '../../../api/Profile';
+import { FIRM_RULE, NAME_RULE, YEARS } from '../../../libs/profile';
+import { useLawyerRecord } from '../../Account/lawyer';
+import { serviceCities } from '../cities';
+import { useProfileSave } from '../profileSave';
+import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../LicenseCheck/review';
+import { EditSheet, type EditKind } from './EditSheet';
+import { detailsView } from './details';
 import styles from './PersonDetail.module.css';
 
-export interface ProfileView {
-  /** Address of the picture to draw; empty draws an empty frame. */
-  headPortrait: string;
-  realName: string;
-  sexInfo: string;
+type Editable = 'realName' | 'sex' | 'practiceYears' | 'lawFirm';
+
+const EDITS: Record<Editable, { label: string; edit: EditKind }> = {
+  realName: { label: '姓名', edit: { kind: 'text', rule: NAME_RULE } },
+  sex: {
+    label: '性别',
+    edit: {
+      kind: 'choice',
+      options: [
+        { value: 'FEMALE', label: SEX_TEXT.FEMALE },
+        { value: 'MALE', label: SEX_TEXT.MALE },
+      ],
+    },
+  },
+  practiceYears: { label: '执业年限', edit: { kind: 'choice', options: YEARS.map((y) => ({ value: String(y), label: `${y}年` })) } },
+  lawFirm: { label: '所属律所', edit: { kind: 'text', rule: FIRM_RULE } },
+};
+
+function fieldsFor(field: Editable, value: string): ProfileFields {
+  if (field === 'practiceYears') return { practiceYears: Number(value) };
+  if (field === 'sex') return { sex: value === 'MALE' ? 'MALE' : 'FEMALE' };
+  return { [field]: value };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+function RowValue({ text, arrow = true }: { text: string; arrow?: boolean }) {
+  return (
+    <span className={styles.value}>
+      <span className={styles.valueText}>{text}</span>
+      {arrow ? <ArrowRightIcon className="row-arrow" /> : null}
+    </span>
+  );
 }
-
-/**
- * What the details screen shows of the stored record. Fields are shown as stored; a record that
- * is missing altogether (never signed in, or unreadable) gives the default picture and empty rows.
- */
-export function profileView(lawyer: Record<string, unknown> | null): ProfileView {
-  if (!lawyer) return { headPortrait: defaultAvatar, realName: '', sexInfo: '' };
-  const sex = lawyer.sex;
-  const info = sex !== null && typeof sex === 'object' ? (sex as Record<string, unknown>).info : undefined;
-  return {
-    headPortrait: safeResourceUrl(lawyer.headPortrait, settings.END_POINT) ?? '',
-    realName: text(lawyer.realName),
-    sexInfo: text(info),
-  };
-}
-
-const FIXED_ROWS: [label: string, value: string, arrow: boolean][] = [
-  ['所在地', '吉林.长春', true],
-  ['执业年限', ' 5年', false],
-  ['所属律所', '长春维川律师事务所', false],
-];
-
-const LINK_ROWS: [label: string, value: string, to: string][] = [
-  ['擅长领域', '婚姻家庭', 'persondetail/expertise'],
-  ['个人简介', '', 'persondetail/personIntroduction'],
-  ['律师执照', '', 'persondetail/layerlicese'],
-  ['律师执照审核中', '', '/licenseCheck'],
-];
 
 function PersonDetailScreen({ subPage }: ScreenProps) {
-  // Read once, when the screen is created.
-  const [lawyer] = useState(() => profileView(storedLawyer()));
+  const lawyer = useLawyerRecord();
+  const view = detailsView(lawyer);
+  const { busy, save } = useProfileSave();
+  const [editing, setEditing] = useState<Editable | null>(null);
+  const [picking, setPicking] = useState(false);
+  const review = getState();
+
+  const initialOf = (field: Editable): string => {
+    if (field === 'sex') return sexOf(lawyer) ?? '';
+    if (field === 'practiceYears') return String(yearsOf(lawyer) ?? '');
+    return textOf(lawyer, field);
+  };
+
+  const handleSubmit = async (field: Editable, value: string) => {
+    if ((await save(fieldsFor(field, value), '已保存'))?.ok) setEditing(null);
+  };
+
+  const handlePick = async (city: string) => {
+    if ((await save({ city }, '已保存'))?.ok) setPicking(false);
+  };
+
+  const editRow = (field: Editable, text: string) => (
+    <ListItem key={field} label={EDITS[field].label} onClick={() => setEditing(field)}>
+      <RowValue text={text} />
+    </ListItem>
+  );
+
   return (
     <div className={styles.page}>
       <div inert={subPage != null}>
@@ -63,40 +89,57 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
         <Paper zDepth={1}>
           <div className={styles.avatarRow}>
             <span>头像</span>
-            <Avatar src={lawyer.headPortrait || undefined} size={60} alt="头像" />
+            <Avatar src={view.headPortrait || undefined} size={60} alt="头像" />
           </div>
         </Paper>
         <Paper zDepth={1}>
           <List>
-            <ListItem label="姓名">
-              <span className={styles.value}>{lawyer.realName}</span>
+            {editRow('realName', view.realName)}
+            {editRow('sex', view.sex)}
+            <ListItem label="所在地" onClick={() => setPicking(true)}>
+              <RowValue text={view.city} />
             </ListItem>
-            <ListItem label="性别">
-              <span className={styles.value}>{lawyer.sexInfo}</span>
-            </ListItem>
-            {FIXED_ROWS.map(([label, value, arrow]) => (
-              <ListItem key={label} label={label}>
-                <span className={styles.value}>
-                  {arrow ? <ArrowRightIcon className="row-arrow" /> : null}
-                  {value}
-                </span>
-              </ListItem>
-            ))}
+            {editRow('practiceYears', view.years)}
+            {editRow('lawFirm', view.lawFirm)}
           </List>
         </Paper>
         <Paper zDepth={1}>
           <List>
-            {LINK_ROWS.map(([label, value, to]) => (
-              <ListItem key={label} label={label} linkTo={to}>
-                <span className={styles.value}>
-                  {value}
-                  <ArrowRightIcon className="row-arrow" />
-                </span>
-              </ListItem>
-            ))}
+            <ListItem label="擅长领域" linkTo="persondetail/expertise">
+              <RowValue text={view.expertise} />
+            </ListItem>
+            <ListItem label="个人简介" linkTo="persondetail/personIntroduction">
+              <RowValue text={view.introduction} />
+            </ListItem>
+            <ListItem label="律师执照" linkTo="persondetail/layerlicese">
+              <RowValue text="" />
+            </ListItem>
+            <ListItem label={REVIEW_ROW_LABEL} linkTo="/licenseCheck">
+              <RowValue text={REVIEW_TEXT[review]} />
+            </ListItem>
           </List>
         </Paper>
       </div>
+      {editing ? (
+        <EditSheet
+          key={editing}
+          title={`修改${EDITS[editing].label}`}
+          label={EDITS[editing].label}
+          edit={EDITS[editing].edit}
+          initial={initialOf(editing)}
+          busy={busy}
+          onSave={(value) => void handleSubmit(editing, value)}
+          onClose={() => setEditing(null)}
+        />
+      ) : null}
+      <CityPicker
+        open={picking}
+        loaders={serviceCities}
+        busy={busy}
+        current={textOf(lawyer, 'city')}
+        onPick={(city) => void handlePick(city)}
+        onClose={() => setPicking(false)}
+      />
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

@@ -1,10 +1,13 @@
-// The lawyer's introduction: typed here (at most 300 characters) and sent to the service.
+// The lawyer's introduction: opens with the saved text, is edited here (at most 300 characters)
+// and saved through the profile module.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
-import { CL } from '../../../api/Req';
+import { textOf } from '../../../api/Profile';
 import { debugLog } from '../../../platform/debug';
 import { showToast } from '../../../platform/toast';
+import { storedLawyer } from '../../Account/lawyer';
+import { useProfileSave } from '../profileSave';
 import styles from './PersonIntroduction.module.css';
 
 export const MAX_INTRODUCTION = 300;
@@ -31,43 +34,37 @@ export function fitEdit(before: string, after: string, max: number = MAX_INTRODU
 }
 
 function PersonIntroductionScreen(_props: ScreenProps) {
-  const [text, setText] = useState('');
+  const [saved] = useState(() => clip(textOf(storedLawyer(), 'introduce'), MAX_INTRODUCTION));
+  const [text, setText] = useState(saved);
   const field = useRef<HTMLTextAreaElement>(null);
-  const alive = useRef(true);
+  const { busy, save } = useProfileSave();
   // While an input method composes a word its letters are not counted yet; `committed` is the text
   // as last fitted to the limit, whichever of the composition's end and its last input comes first.
   const composing = useRef(false);
-  const committed = useRef('');
+  const committed = useRef(saved);
   const commit = (after: string) => {
     committed.current = fitEdit(committed.current, after);
     setText(committed.current);
   };
 
   useEffect(() => {
-    alive.current = true;
     field.current?.focus();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  const doConfirm = () => {
+  const doConfirm = async () => {
     const introduce = text;
-    if (introduce === '') return;
-    CL.ProfileCenter.updateLawyerProfile({ introduce }, (ok, payload, code) => {
-      if (ok) {
-        debugLog('个人信息已提交成功', payload);
-        if (alive.current) showToast('提交成功');
-      } else {
-        debugLog('个人信息已提交失败', payload, code);
-        if (alive.current) showToast(typeof payload === 'string' && payload ? payload : '提交失败');
-      }
-    });
+    if (introduce === '' || busy) {
+      if (introduce === '') showToast('请输入个人简介');
+      return;
+    }
+    const result = await save({ introduce }, '提交成功');
+    if (result?.ok) debugLog('个人信息已提交成功', result.lawyer);
+    else if (result) debugLog('个人信息已提交失败', result.message, result.reason);
   };
 
   return (
     <div className={styles.page}>
-      <ActionAppBar back title="个人简介" subTitle="确定" clickRight={doConfirm} />
+      <ActionAppBar back title="个人简介" subTitle="确定" clickRight={() => void doConfirm()} rightDisabled={busy} />
       <label className={styles.label} htmlFor="person-introduction">
         个人简介
       </label>

@@ -1,23 +1,36 @@
 // Photos of the practising licence: its detail page and its annual-inspection page, each chosen
-// from the phone's pictures and shown in its frame. The photos stay on the phone; the service has
-// no call that takes them yet.
+// from the phone's pictures and shown in its frame. The photos stay on the phone and are handed
+// over at the review; the service has no call that takes them, and the screen says so.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
+import { useNavigator } from '../../../platform/router';
 import { KitAppBar } from '../../../platform/kit';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
+import { Sheet } from '../../../components/Sheet';
 import { showToast } from '../../../platform/toast';
 import placeholder from './pictures/photo-placeholder.svg';
+import sampleDetail from './pictures/sample-detail.svg';
+import sampleAnnual from './pictures/sample-annual.svg';
 import styles from './LayerLicense.module.css';
 
 export type LicenseKind = 'license' | 'virif';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-const SLOTS: { kind: LicenseKind; heading: string; line: boolean }[] = [
-  { kind: 'license', heading: '律师执照详情页', line: true },
-  { kind: 'virif', heading: '律师执照年审页', line: false },
+const SLOTS: { kind: LicenseKind; heading: string; line: boolean; sample: string }[] = [
+  { kind: 'license', heading: '律师执照详情页', line: true, sample: sampleDetail },
+  { kind: 'virif', heading: '律师执照年审页', line: false, sample: sampleAnnual },
 ];
+
+export const AT_REVIEW_NOTE = '照片只保存在本机,不会上传;审核时请出示这两页照片,一并提交审核。';
+export const KEPT_FOR_REVIEW = '照片已保存在本机,审核时一并提交';
+
+/** What "确定" says is missing, or null when both pages have a photo. */
+export function missingPhotos(photos: Record<LicenseKind, string>): string | null {
+  const missing = SLOTS.filter((s) => photos[s.kind] === '').map((s) => `${s.heading}照片`);
+  return missing.length === 0 ? null : `请上传${missing.join('和')}`;
+}
 
 /** Why a chosen file cannot be the photo, or null when it can. */
 export function photoProblem(file: Pick<File, 'type' | 'size'>): string | null {
@@ -58,7 +71,9 @@ function CloseIcon() {
 }
 
 function LayerLicenseScreen(_props: ScreenProps) {
+  const navigator = useNavigator();
   const [photos, setPhotos] = useState<Photos>({ license: '', virif: '' });
+  const [example, setExample] = useState<(typeof SLOTS)[number] | null>(null);
   const inputs = useRef<Partial<Record<LicenseKind, HTMLInputElement | null>>>({});
   // The addresses currently shown, so that leaving the screen can release them.
   const shown = useRef<Photos>(photos);
@@ -103,11 +118,23 @@ function LayerLicenseScreen(_props: ScreenProps) {
     update({ ...photos, [kind]: '' });
   };
 
+  const handleSubmit = () => {
+    const missing = missingPhotos(photos);
+    if (missing) {
+      showToast(missing);
+      return;
+    }
+    showToast(KEPT_FOR_REVIEW);
+    navigator.back();
+  };
+
   return (
     <div className={styles.page}>
       <KitAppBar back title="律师执照" />
       <Paper>
-        {SLOTS.map(({ kind, heading, line }) => {
+        <p className={styles.atReview}>{AT_REVIEW_NOTE}</p>
+        {SLOTS.map((slot) => {
+          const { kind, heading, line } = slot;
           const photo = photos[kind];
           const filled = kind === 'license' ? license : verification;
           return (
@@ -115,10 +142,10 @@ function LayerLicenseScreen(_props: ScreenProps) {
               <div className={styles.heading}>
                 <h2 className={styles.title}>{heading}</h2>
                 {filled ? null : (
-                  <span className={styles.example}>
+                  <button type="button" className={styles.example} aria-label={`${heading}示例`} onClick={() => setExample(slot)}>
                     <AlertIcon />
                     示例
-                  </span>
+                  </button>
                 )}
               </div>
               <div className={filled ? `${styles.frame} ${styles.filled}` : styles.frame}>
@@ -160,9 +187,13 @@ function LayerLicenseScreen(_props: ScreenProps) {
             </section>
           );
         })}
-        <Button full label="确定" />
+        <Button full label="确定" onClick={handleSubmit} />
         <p className={styles.note}>*一年只能修改一次,姓名等基础信息需和上次保持一致.</p>
       </Paper>
+      <Sheet open={example !== null} title={example ? `${example.heading}示例` : ''} placement="centre" onClose={() => setExample(null)}>
+        {example ? <img className={styles.sample} src={example.sample} alt={`${example.heading}示例图`} /> : null}
+        <p className={styles.sampleNote}>请拍摄完整、清晰的页面,四角完整,文字可辨认。</p>
+      </Sheet>
     </div>
   );
 }
