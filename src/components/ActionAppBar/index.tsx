@@ -14,6 +14,8 @@ export interface ActionAppBarProps extends Omit<HTMLAttributes<HTMLElement>, 'ti
   subTitle?: ReactNode;
   /** Runs on a tap of the right item; wins over `linkTo`. */
   clickRight?: MouseEventHandler<HTMLElement>;
+  /** The right item, when it runs an action, is disabled (its request is on its way). */
+  rightDisabled?: boolean;
   /** Where the right item leads when it is a link. */
   linkTo?: string;
   back?: boolean;
@@ -26,7 +28,17 @@ function present(node: ReactNode): boolean {
   return node !== undefined && node !== null && node !== false && node !== '';
 }
 
-export function ActionAppBar({ title, leftTitle, clickLeft, subTitle, clickRight, linkTo, className, ...rest }: ActionAppBarProps) {
+export function ActionAppBar({
+  title,
+  leftTitle,
+  clickLeft,
+  subTitle,
+  clickRight,
+  rightDisabled,
+  linkTo,
+  className,
+  ...rest
+}: ActionAppBarProps) {
   const left =
     clickLeft && present(leftTitle) ? (
       <button type="button" className="vt-aab__item vt-aab__item--left" onClick={clickLeft}>
@@ -39,7 +51,7 @@ export function ActionAppBar({ title, leftTitle, clickLeft, subTitle, clickRight
     const itemClass = classNames('vt-aab__item', 'vt-aab__item--right', typeof subTitle !== 'string' && 'vt-aab__item--picture');
     if (clickRight) {
       right = (
-        <button type="button" className={itemClass} onClick={clickRight}>
+        <button type="button" className={itemClass} onClick={clickRight} disabled={rightDisabled}>
           {subTitle}
         </button>
       );

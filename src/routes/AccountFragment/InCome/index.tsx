@@ -8,7 +8,8 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
-import { RECODE } from '../../../api/controller/DoResult';
+import { failureReason, RECODE } from '../../../api/controller/DoResult';
+import { RetryRow } from '../../../components/RetryRow';
 import { signOut } from '../../../api/Session';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
@@ -47,6 +48,9 @@ export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts
 export function InComePage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
   const [data, setData] = useState<IncomeAmounts>(INITIAL);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Raised by a retry: asks for the amounts again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -54,22 +58,25 @@ export function InComePage({ subPage }: ScreenProps) {
     CL.ProfileCenter.totalIncome((ok, payload, code) => {
       if (!live) return;
       if (ok) {
+        setFailure(null);
         setData((current) => readIncome(payload, current) ?? current);
         return;
       }
       if (Number(code) === RECODE.login) {
         signOut();
         navigator.push('/login');
-      } else if (Number(code) === RECODE.serveError) {
-        debugLog('服务器错误,请稍后重试!');
+        return;
       }
+      if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后重试!');
+      setFailure(failureReason(payload, code));
     });
     return () => {
       live = false;
     };
-    // The navigator is renewed on every draw; the request belongs to the screen's creation only.
+    // The navigator is renewed on every draw; the request belongs to the screen's creation and
+    // to each retry only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   return (
     <div className={styles.page}>
@@ -82,6 +89,15 @@ export function InComePage({ subPage }: ScreenProps) {
             <span>总收入(元)</span>
             <span>{data.totalIncome}</span>
           </p>
+          {failure !== null ? (
+            <RetryRow
+              reason={failure}
+              onRetry={() => {
+                setFailure(null);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : null}
         </Paper>
         <List className={styles.entries}>
           <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">

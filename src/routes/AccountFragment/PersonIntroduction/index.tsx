@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { CL } from '../../../api/Req';
 import { debugLog } from '../../../platform/debug';
+import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import styles from './PersonIntroduction.module.css';
 
@@ -34,6 +35,7 @@ function PersonIntroductionScreen(_props: ScreenProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const alive = useRef(true);
+  const sending = useInFlight();
   // While an input method composes a word its letters are not counted yet; `committed` is the text
   // as last fitted to the limit, whichever of the composition's end and its last input comes first.
   const composing = useRef(false);
@@ -54,20 +56,27 @@ function PersonIntroductionScreen(_props: ScreenProps) {
   const doConfirm = () => {
     const introduce = text;
     if (introduce === '') return;
-    CL.ProfileCenter.updateLawyerProfile({ introduce }, (ok, payload, code) => {
-      if (ok) {
-        debugLog('个人信息已提交成功', payload);
-        if (alive.current) showToast('提交成功');
-      } else {
-        debugLog('个人信息已提交失败', payload, code);
-        if (alive.current) showToast(typeof payload === 'string' && payload ? payload : '提交失败');
-      }
+    sending.run((done) => {
+      void CL.ProfileCenter.updateLawyerProfile({ introduce }, (ok, payload, code) => {
+        done();
+        answer(ok, payload, code);
+      });
     });
+  };
+
+  const answer = (ok: boolean, payload: unknown, code: string | number) => {
+    if (ok) {
+      debugLog('个人信息已提交成功', payload);
+      if (alive.current) showToast('提交成功');
+    } else {
+      debugLog('个人信息已提交失败', payload, code);
+      if (alive.current) showToast(typeof payload === 'string' && payload ? payload : '提交失败');
+    }
   };
 
   return (
     <div className={styles.page}>
-      <ActionAppBar back title="个人简介" subTitle="确定" clickRight={doConfirm} />
+      <ActionAppBar back title="个人简介" subTitle="确定" clickRight={doConfirm} rightDisabled={sending.busy} />
       <label className={styles.label} htmlFor="person-introduction">
         个人简介
       </label>
