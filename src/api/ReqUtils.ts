@@ -110,8 +110,11 @@ interface TransferState {
 
 type Outcome = { ok: true; envelope: ReplyEnvelope } | { ok: false; state: TransferState };
 
+/** An object whose code is a text or a number; anything else is no reply envelope. */
 function isEnvelope(value: unknown): value is ReplyEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { code } = value as { code?: unknown };
+  return typeof code === 'string' || typeof code === 'number';
 }
 
 async function transfer(url: string, method: HttpMethod, params: Params): Promise<Outcome> {

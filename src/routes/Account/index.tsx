@@ -23,10 +23,10 @@ export interface HomeCounts {
   waitDealWith: string;
 }
 
-/** A count as shown: a whole number of at least 0 from a number or a numeric text, else empty. */
+/** A count as shown: a whole number of at least 0 (and exact) from a number or a numeric text, else empty. */
 function countText(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 0 ? String(n) : '';
+  return Number.isSafeInteger(n) && n >= 0 ? String(n) : '';
 }
 
 /** The counters of a `homedata` reply, or null when the reply carries none of them. */

@@ -10,7 +10,7 @@ import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
 import { RetryRow } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
-import { debugLog } from '../../platform/debug';
+import { debugLog, textOf } from '../../platform/debug';
 import type { ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
@@ -63,7 +63,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
     CL.orderSingle(orderId, (ok: boolean, payload: unknown, code: string | number) => {
       if (!alive) return;
       if (!ok) {
-        debugLog(`订单详情获取失败:${String(payload ?? '')}`, code);
+        debugLog(`订单详情获取失败:${payload == null ? '' : textOf(payload)}`, code);
         setFailure(failureReason(payload, code));
         return;
       }

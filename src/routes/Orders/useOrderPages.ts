@@ -4,6 +4,7 @@
 // for a request that a reload has overtaken) is dropped.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CL } from '../../api/Req';
+import { textOf } from '../../platform/debug';
 import { emptyOrderPage, Parser, type OrderPageRecord, type OrderRecord } from '../../controller/DataParser';
 
 /** Orders per page, as the service is asked for them. */
@@ -95,7 +96,7 @@ export function useOrderPages(type: number | undefined, onFailure: (message: str
         if (!mounted.current) return;
         busy.current = false;
         const parsed = ok ? Parser.parseOrderData(isObject(payload) ? payload.page : undefined) : null;
-        if (!ok) failureRef.current(typeof payload === 'string' ? payload : payload == null ? '' : String(payload));
+        if (!ok) failureRef.current(typeof payload === 'string' ? payload : payload == null ? '' : textOf(payload));
         if (!parsed) {
           // A failed page, or a reply without its orders: what is shown stays, and the list offers a retry.
           setState((s) => ({ ...s, phase: 'failed', refreshing: false }));

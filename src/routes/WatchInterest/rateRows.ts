@@ -1,6 +1,6 @@
 // The stored loan-rate table split into the three views of the rate table. Values are shown as
-// stored; a row that is not an object is skipped and a value that is neither text nor number
-// shows as an empty cell, so no reply can break the table.
+// stored; a row that is not an object is skipped, and a rate that does not read as a number shows
+// as an empty cell, so no reply can break the table.
 
 export type RateCell = string;
 
@@ -30,8 +30,11 @@ const VIEW_FIELDS: Record<keyof RateViews, string[]> = {
   housingFund: ['date', 'housingFundOne', 'housingFundTwo'],
 };
 
-function cell(value: unknown): RateCell {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** A date cell: a text or number as stored. A rate cell: a finite number, or a text that reads as one. */
+function cell(value: unknown, field: string): RateCell {
+  if (field === 'date' || field === 'id') return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? value : '';
 }
 
 export const EMPTY_VIEWS: RateViews = { shortInterest: [], middleInterest: [], housingFund: [] };
@@ -44,9 +47,9 @@ export function splitRateTable(table: unknown): RateViews {
   list.forEach((item: unknown, index) => {
     if (typeof item !== 'object' || item === null) return;
     const row = item as Record<string, unknown>;
-    const key = `${cell(row.id)}#${index}`;
+    const key = `${cell(row.id, 'id')}#${index}`;
     for (const view of Object.keys(views) as (keyof RateViews)[]) {
-      views[view].push({ key, cells: VIEW_FIELDS[view].map((field) => cell(row[field])) });
+      views[view].push({ key, cells: VIEW_FIELDS[view].map((field) => cell(row[field], field)) });
     }
   });
   return views;

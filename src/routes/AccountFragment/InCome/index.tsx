@@ -23,10 +23,10 @@ export interface IncomeAmounts {
 
 const INITIAL: IncomeAmounts = { withdrwaAmount: '0.00', totalIncome: '0.00' };
 
-/** An amount as served: a finite number in its own text form, or a non-empty text; else null. */
+/** An amount as served: a finite number in its own text form, or a text that reads as one; else null. */
 function amountText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim()))) return value.trim();
   return null;
 }
 
