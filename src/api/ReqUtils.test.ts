@@ -137,7 +137,10 @@ describe('reply envelope', () => {
     ['text " 100"', { code: ' 100', data: { n: 1 }, message: '不对' }, [false, '不对', ' 100']],
     ['text "100.0"', { code: '100.0', data: 1, message: 'm' }, [false, 'm', '100.0']],
     ['code 102', { code: '102', data: null, message: '请登录' }, [false, '请登录', '102']],
-    ['no code', { data: 1, message: 'm' }, [false, 'm', undefined]],
+    // A reply without a code that can be compared is no envelope: an unreadable reply.
+    ['no code', { data: 1, message: 'm' }, [false, '网络错误', '444']],
+    ['a code that is an object', { code: { v: 100 }, data: 1, message: 'm' }, [false, '网络错误', '444']],
+    ['a code that is null', { code: null, data: 1, message: 'm' }, [false, '网络错误', '444']],
   ])('%s', async (_case, body, expected) => {
     service().on('GET', '/api/e', { body });
     const { cb, calls } = recorder();
