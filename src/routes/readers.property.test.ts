@@ -1,4 +1,4 @@
-// Every reader of a service reply – the order parser, the screens' own readers, the result codes –
+// Every reader of a service reply – the screens' own readers, the stored values, the result codes –
 // returns a well-formed value for any reply: the documented shape, texts free of "undefined",
 // "NaN" and "[object Object]", numbers finite, picture and link addresses safe to load.
 import fc from 'fast-check';
@@ -19,85 +19,30 @@ import { splitRateTable } from './WatchInterest/rateRows';
 import {
   anyValue,
   bannersData,
+  expectClean,
   homeData,
   hostileText,
   incomeData,
   JUNK,
   loanRatesData,
-  orderDetailData,
-  orderPage,
   PURE_RUNS,
   replyCode,
   SEED,
   shapedOrNot,
   websitesData,
 } from '../test/replies';
-import { MISSING, parseOrderData, parseOrderDetailDate } from '../controller/DataParser';
 
 const runs = { numRuns: PURE_RUNS, seed: SEED };
 /** Ten thousand runs take longer than a test's usual five seconds on a loaded machine. */
 const LONG = 120_000;
-
-/** Every text inside `value` is free of junk and every number is finite. */
-function expectClean(value: unknown, where = 'value'): void {
-  if (typeof value === 'string') expect(value, where).not.toMatch(JUNK);
-  else if (typeof value === 'number') expect(Number.isFinite(value), `${where} = ${value}`).toBe(true);
-  else if (Array.isArray(value)) value.forEach((v, i) => expectClean(v, `${where}[${i}]`));
-  else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) expectClean(v, `${where}.${k}`);
-  } else if (value !== null) expect(['boolean', 'undefined'], where).toContain(typeof value);
-}
 
 function expectSafePicture(src: string): void {
   const root = settings.END_POINT.replace(/\/+$/, '');
   expect(isHttpUrl(src) || src.startsWith(`${root}/`), src).toBe(true);
 }
 
-/** A base fee as the home page may have kept it (any JSON), or nothing. */
-const storedBaseFee = fc.option(anyValue.map((v) => JSON.stringify(v) ?? 'null'), { nil: undefined });
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-describe('the order parser, for any reply', () => {
-  it('reads a page into pending and finished records, or gives null', () => {
-    fc.assert(
-      fc.property(shapedOrNot(orderPage), (page) => {
-        const record = parseOrderData(page);
-        if (record === null) return;
-        expectClean(record);
-        expect(Array.isArray(record.data) && Array.isArray(record.activeData)).toBe(true);
-        for (const r of [...record.data, ...record.activeData]) {
-          expect(['string', 'number']).toContain(typeof r.orderId);
-          expect(typeof r.special).toBe('boolean');
-          expect(r.price).toMatch(/元$/);
-          for (const text of [r.icon, r.nickname, r.theme, r.startTime, r.endTime, r.status]) expect(typeof text).toBe('string');
-        }
-        record.activeData.forEach((r) => expect(r.status).toBe('wait'));
-      }),
-      runs,
-    );
-  }, LONG);
-
-  it('reads a detail into thirteen text rows and the call status, or gives null', () => {
-    fc.assert(
-      fc.property(orderDetailData, storedBaseFee, (data, fee) => {
-        localStorage.clear();
-        if (fee !== undefined) localStorage.setItem(Store.BASEEXPENSE, fee);
-        const list = parseOrderDetailDate(data);
-        if (list === null) return;
-        expect(list).toHaveLength(14);
-        expectClean(list);
-        for (const row of list.slice(0, 13) as { title: string; info: string }[]) {
-          expect(typeof row.info).toBe('string');
-        }
-        expect(typeof (list[13] as { callStatus: unknown }).callStatus).toBe('string');
-        expect((list[3] as { info: string }).info.endsWith('元') || (list[3] as { info: string }).info === MISSING).toBe(true);
-      }),
-      runs,
-    );
-  }, LONG);
 });
 
 describe("the screens' readers, for any reply", () => {

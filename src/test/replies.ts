@@ -4,6 +4,7 @@
 // must never draw ("undefined", "NaN", "[object Object]"), so that finding one on screen means
 // the app made it.
 import fc from 'fast-check';
+import { expect } from 'vitest';
 
 /** Runs per pure property, and the one seed every property starts from. */
 export const PURE_RUNS = 10_000;
@@ -13,6 +14,18 @@ export const SEED = 20_261_223;
 export const JUNK = /undefined|NaN|\[object Object\]/;
 
 const clean = (text: string) => !JUNK.test(text);
+
+/** Every text inside `value` is free of junk and every number is finite. */
+export function expectClean(value: unknown, where = 'value'): void {
+  if (typeof value === 'string') expect(value, where).not.toMatch(JUNK);
+  else if (typeof value === 'number') expect(Number.isFinite(value), `${where} = ${value}`).toBe(true);
+  else if (Array.isArray(value)) value.forEach((v, i) => expectClean(v, `${where}[${i}]`));
+  else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) expectClean(v, `${where}.${k}`);
+  } else if (value !== null) expect(['boolean', 'undefined'], where).toContain(typeof value);
+}
+
+
 
 /** Texts a hostile or broken service could send. */
 export const hostileText: fc.Arbitrary<string> = fc
