@@ -5,6 +5,7 @@
 import { act, cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearDebugLines, debugEntries } from '../platform/debug';
 import { IMAGE_DATA } from './Home/banners';
 import { renderApp } from '../test/render';
 import {
@@ -22,7 +23,7 @@ import {
 } from '../test/replies';
 
 /** Runs per screen: each draws a whole screen, so a few dozen keep the file within seconds. */
-const DOM_RUNS = 30;
+const DOM_RUNS = 50;
 
 /** A reply of the service: mostly a success around generated data, sometimes any envelope. */
 const reply = (data: fc.Arbitrary<unknown>) =>
@@ -108,6 +109,7 @@ describe('screens drawn from any reply', () => {
       fc.asyncProperty(replies, fc.option(anyValue, { nil: undefined }), async (r, lawyer) => {
         cleanup();
         localStorage.clear();
+        clearDebugLines();
         IMAGE_DATA.length = 0;
         localStorage.setItem('token', 'tk');
         localStorage.setItem('phone', '13912345678');
@@ -118,6 +120,9 @@ describe('screens drawn from any reply', () => {
         await settle(net.pending);
         expect(net.asked).toContain(call);
         for (const text of drawn()) expect(text).not.toMatch(JUNK);
+        // A screen that threw while drawing shows the boundary's notice and writes an error line.
+        expect(document.querySelector('.screen-failed')).toBeNull();
+        expect(debugEntries().filter((e) => e.level === 'error')).toEqual([]);
         cleanup();
       }),
       { numRuns: DOM_RUNS, seed: SEED },

@@ -1,8 +1,8 @@
 // Generators of the service's replies for property tests: envelopes whose code comes as a number
 // or a text, and data objects in which any field may be missing, null, of the wrong kind, huge,
-// hostile text or digits that are not ASCII. Every generated text is free of the words a screen
-// must never draw ("undefined", "NaN", "[object Object]"), so that finding one on screen means
-// the app made it.
+// hostile text or digits that are not ASCII. Every generated free text is free of the words a
+// screen must never draw ("undefined", "NaN", "Infinity", "[object Object]"), so that finding one
+// on screen means the app made it; number fields do get them, since a number field must reject them.
 import fc from 'fast-check';
 import { expect } from 'vitest';
 
@@ -10,8 +10,8 @@ import { expect } from 'vitest';
 export const PURE_RUNS = 10_000;
 export const SEED = 20_261_223;
 
-/** What a screen must never draw. */
-export const JUNK = /undefined|NaN|\[object Object\]/;
+/** What a screen must never draw (an amount of "Infinity" is as broken as one of "NaN"). */
+export const JUNK = /undefined|NaN|Infinity|\[object Object\]/;
 
 const clean = (text: string) => !JUNK.test(text);
 
@@ -88,14 +88,17 @@ export const anyValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((ti
  * kind (`proper`).
  */
 export function field<T>(proper: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
-  return fc.oneof({ weight: 3, arbitrary: proper }, { weight: 2, arbitrary: anyValue });
+  return fc.oneof({ weight: 4, arbitrary: proper }, { weight: 2, arbitrary: anyValue }, { weight: 1, arbitrary: fc.constant(undefined) });
 }
 
-/** A data object with each of `fields` maybe missing, maybe wrong, maybe right. */
+/**
+ * A data object with each of `fields` maybe missing, maybe wrong, maybe right. A field whose value
+ * is undefined is left out of the JSON, as a missing one.
+ */
 export function dataObject(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
   const shaped: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [name, proper] of Object.entries(fields)) shaped[name] = field(proper);
-  return fc.record(shaped, { requiredKeys: [] });
+  return fc.record(shaped);
 }
 
 /** Either the shaped object, or any value at all in its place. */
@@ -103,7 +106,17 @@ export function shapedOrNot<T>(shaped: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 4, arbitrary: shaped }, { weight: 1, arbitrary: anyValue });
 }
 
-const numberOrText = fc.oneof(anyNumber, anyNumber.map(String), hostileText);
+/**
+ * A number field: a number, its text, other text, or – often, since these are what break a
+ * screen – a value that is no finite number, as number or as text ("NaN", "undefined" included:
+ * a number field must never show them).
+ */
+const numberOrText = fc.oneof(
+  { weight: 2, arbitrary: anyNumber },
+  { weight: 2, arbitrary: anyNumber.map(String) },
+  { weight: 2, arbitrary: fc.constantFrom<unknown>(NaN, Infinity, -Infinity, 'NaN', 'Infinity', '-Infinity', 'undefined', '[object Object]', {}, [1]) },
+  { weight: 1, arbitrary: hostileText },
+);
 const dateText = fc.oneof(
   fc.date({ min: new Date('2000-01-01'), max: new Date('2030-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19).replace('T', ' ')),
   hostileText,
@@ -217,10 +230,10 @@ export const replyCode: fc.Arbitrary<unknown> = fc.oneof(
 
 /** An envelope around `data`, with its code and message of any kind, or missing. */
 export function envelope(data: fc.Arbitrary<unknown>): fc.Arbitrary<Record<string, unknown>> {
-  return fc.record({ code: replyCode, data, message: field(hostileText) }, { requiredKeys: [] });
+  return fc.record({ code: field(replyCode), data: field(data), message: field(hostileText) });
 }
 
 /** A success envelope around `data` (the shape the screens' readers see after the pipeline). */
 export function success(data: fc.Arbitrary<unknown>): fc.Arbitrary<Record<string, unknown>> {
-  return fc.record({ code: fc.constantFrom('100', 100), data, message: field(hostileText) }, { requiredKeys: ['code'] });
+  return fc.record({ code: fc.constantFrom('100', 100), data, message: field(hostileText) });
 }
