@@ -24,6 +24,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
+          // Typing tests on a machine that the property tests keep busy may take more than 5 s.
+          testTimeout: 15_000,
         },
       },
       {

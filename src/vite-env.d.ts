@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_END_POINT?: string;
   readonly VITE_COMPANY_LOOKUP_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
-import { createServer } from 'node:net';
+import { createServer as createHttpServer, type ServerResponse } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
 import { debugLines } from '../platform/debug';
@@ -136,7 +137,10 @@ describe('reply envelope', () => {
     ['text " 100"', { code: ' 100', data: { n: 1 }, message: '不对' }, [false, '不对', ' 100']],
     ['text "100.0"', { code: '100.0', data: 1, message: 'm' }, [false, 'm', '100.0']],
     ['code 102', { code: '102', data: null, message: '请登录' }, [false, '请登录', '102']],
-    ['no code', { data: 1, message: 'm' }, [false, 'm', undefined]],
+    // A reply without a code that can be compared is no envelope: an unreadable reply.
+    ['no code', { data: 1, message: 'm' }, [false, '网络错误', '444']],
+    ['a code that is an object', { code: { v: 100 }, data: 1, message: 'm' }, [false, '网络错误', '444']],
+    ['a code that is null', { code: null, data: 1, message: 'm' }, [false, '网络错误', '444']],
   ])('%s', async (_case, body, expected) => {
     service().on('GET', '/api/e', { body });
     const { cb, calls } = recorder();
@@ -173,6 +177,56 @@ describe('reply envelope', () => {
     await request(false, `${settings.END_POINT}/e`, 'get', {}, cb);
     expect(calls).toEqual([[false, '网络错误', '444']]);
     expect(debugLines()[1]).toMatch(/^----ret:--http:\/\/127\.0\.0\.1:\d+\/api\/e--\{"readyState":4,"status":0,"statusText":"","responseText":"",/);
+  });
+
+  describe('a service that stops answering', () => {
+    const saved = settings.REQUEST_TIMEOUT_MS;
+    /** A raw server that starts each reply with `start` and never ends it by itself. */
+    async function rawServer(start: (res: ServerResponse) => void) {
+      const server = createHttpServer((_req, res) => start(res));
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      settings.END_POINT = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+      return () => {
+        server.closeAllConnections();
+        return new Promise<void>((r) => server.close(() => r()));
+      };
+    }
+
+    it.each([
+      ['no reply at all within the time allowed', (res: ServerResponse) => void setTimeout(() => res.end('{}'), 2000)],
+      ['a reply whose body never ends', (res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        res.write('{"code":"100","da');
+      }],
+      ['a connection dropped half-way through the reply', (res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        res.write('{"code":"100","da', () => res.socket?.destroy());
+      }],
+    ])('%s ends as one failed transfer', async (_case, start) => {
+      settings.REQUEST_TIMEOUT_MS = 150;
+      const close = await rawServer(start);
+      try {
+        const { cb, calls } = recorder();
+        await request(false, `${settings.END_POINT}/e`, 'get', {}, cb);
+        expect(calls).toEqual([[false, '网络错误', '444']]);
+      } finally {
+        settings.REQUEST_TIMEOUT_MS = saved;
+        await close();
+      }
+    });
+
+    it('the timer is stopped once a reply has come: a later callback never follows', async () => {
+      settings.REQUEST_TIMEOUT_MS = 100;
+      try {
+        service().on('GET', '/api/e', ok(1));
+        const { cb, calls } = recorder();
+        await request(false, `${settings.END_POINT}/e`, 'get', {}, cb);
+        await new Promise((r) => setTimeout(r, 150));
+        expect(calls).toEqual([[true, 1, '100']]);
+      } finally {
+        settings.REQUEST_TIMEOUT_MS = saved;
+      }
+    });
   });
 
   it('a stored value that cannot travel in a header fails the transfer instead of throwing', async () => {

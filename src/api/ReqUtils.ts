@@ -1,6 +1,7 @@
 // The request pipeline: every exchange with the service goes through `request`. It renews the
 // default headers from the store, tunnels "put" through POST, writes the debug lines, judges the
 // reply envelope and answers through one `ResultCallback`.
+import { settings } from '../config';
 import { debugLog } from '../platform/debug';
 import * as Store from './Store';
 import { maskedJson, maskText } from '../platform/debug/mask';
@@ -109,8 +110,11 @@ interface TransferState {
 
 type Outcome = { ok: true; envelope: ReplyEnvelope } | { ok: false; state: TransferState };
 
+/** An object whose code is a text or a number; anything else is no reply envelope. */
 function isEnvelope(value: unknown): value is ReplyEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { code } = value as { code?: unknown };
+  return typeof code === 'string' || typeof code === 'number';
 }
 
 async function transfer(url: string, method: HttpMethod, params: Params): Promise<Outcome> {
@@ -123,23 +127,33 @@ async function transfer(url: string, method: HttpMethod, params: Params): Promis
   const sent: Record<string, string> = { ...headers };
   if (wireMethod === 'POST') sent['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
 
+  // One deadline for the whole exchange, reply body included: a service that never answers, or
+  // stops half-way through its reply, ends as a failed transfer instead of holding the screen.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.REQUEST_TIMEOUT_MS);
   let response: Response;
-  try {
-    response = await fetch(address, {
-      method: wireMethod,
-      headers: sent,
-      body: wireMethod === 'POST' ? query : undefined,
-    });
-  } catch (error) {
-    // The error's message may quote a header value (the token), so only its kind is kept.
-    const name = error instanceof Error ? error.name : 'Error';
-    return { ok: false, state: { readyState: 4, status: 0, statusText: '', responseText: '', error: name } };
-  }
   let text = '';
   try {
-    text = await response.text();
-  } catch {
-    return { ok: false, state: { readyState: 4, status: response.status, statusText: response.statusText, responseText: '' } };
+    try {
+      response = await fetch(address, {
+        method: wireMethod,
+        headers: sent,
+        body: wireMethod === 'POST' ? query : undefined,
+        signal: abort.signal,
+      });
+    } catch (error) {
+      // The error's message may quote a header value (the token), so only its kind is kept.
+      const name = abort.signal.aborted ? 'TimeoutError' : error instanceof Error ? error.name : 'Error';
+      return { ok: false, state: { readyState: 4, status: 0, statusText: '', responseText: '', error: name } };
+    }
+    try {
+      text = await response.text();
+    } catch {
+      const error = abort.signal.aborted ? 'TimeoutError' : 'ReadError';
+      return { ok: false, state: { readyState: 4, status: response.status, statusText: response.statusText, responseText: '', error } };
+    }
+  } finally {
+    clearTimeout(timer);
   }
   const state: TransferState = { readyState: 4, status: response.status, statusText: response.statusText, responseText: text };
   if (!response.ok) return { ok: false, state };

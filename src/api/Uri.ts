@@ -45,15 +45,21 @@ export function address(path: string): string {
 /**
  * A value placed into an address path as exactly one segment: "/", "?", "#" and every other
  * reserved character are percent-encoded, so the value cannot reach another endpoint. The empty
- * value and the dot segments "." and "..", which would still move within the path, are refused:
+ * value, the dot segments "." and "..", which would still move within the path, and a text that
+ * cannot be encoded (a lone surrogate) are refused:
  * the result is null and the call must not be sent.
  */
 export function pathSegment(value: string | number): string | null {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') return null;
   // encodeURIComponent leaves "." alone but turns "%" into "%25", so only the bare dot
-  // segments above could still be read as a step up or a step in place.
-  return encodeURIComponent(text);
+  // segments above could still be read as a step up or a step in place. A text with half of a
+  // surrogate pair cannot be encoded at all (URIError) and is refused like them.
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
 }
 
 /**

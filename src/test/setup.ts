@@ -2,11 +2,15 @@
 // when React or the app writes an unexpected console.error or console.warn. A test that expects
 // one calls `allowConsoleError()` first.
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
+
+// The property tests keep every core busy for a while; a screen that takes more than the default
+// second to appear then is slow, not wrong.
+configure({ asyncUtilTimeout: 4000 });
 
 let unexpected: string[] = [];
 let allowed = false;

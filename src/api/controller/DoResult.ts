@@ -19,3 +19,12 @@ export const DORESULT = {
     return code === '102' || code === 102 ? RECODE.login : undefined;
   },
 };
+
+/**
+ * The words a screen shows for a failed call: "网络错误" for a failed transfer, else the
+ * service's own message, else "加载失败".
+ */
+export function failureReason(payload: unknown, code: unknown): string {
+  if (isCode(code, RECODE.serveError)) return '网络错误';
+  return typeof payload === 'string' && payload.trim() !== '' ? payload.trim() : '加载失败';
+}

@@ -106,10 +106,13 @@ export function shortestDecimal(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
 }
 
-/** `value` followed by `unit`; numbers in their shortest form, texts as they came, else "--". */
+/**
+ * `value` followed by `unit`; numbers in their shortest form, texts that read as a number as they
+ * came ("1253.90"), anything else "--".
+ */
 function withUnit(value: unknown, unit: string): string {
   if (typeof value === 'number') return Number.isFinite(value) ? `${shortestDecimal(value)}${unit}` : MISSING;
-  if (typeof value === 'string' && value.trim() !== '') return `${value}${unit}`;
+  if (typeof value === 'string' && readNumber(value) !== null) return `${value}${unit}`;
   return MISSING;
 }
 
@@ -140,7 +143,7 @@ function statusText(callStatus: string): string {
 function toRecord(item: Record<string, unknown>): OrderRecord {
   const id = item.id;
   return {
-    orderId: typeof id === 'number' || typeof id === 'string' ? id : '',
+    orderId: (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string' ? id : '',
     icon: readText(item.headProtrait),
     special: equalsNumber(item.type, 1),
     nickname: readText(item.customerName),

@@ -80,7 +80,11 @@ export function dayText(day: number): string {
 
 /** Day number of a text read strictly, or null when the text is not a valid date. */
 export function readDay(text: string): number | null {
-  return parseStrictDate(text) ? dayNumber(text) : null;
+  // The same strict reading as parseStrictDate, on day numbers alone: the rate tables read every
+  // row's date on each computation, and the date library's parser is slow for that.
+  if (!SHAPE.test(text)) return null;
+  const day = dayNumber(text);
+  return dayText(day) === text ? day : null;
 }
 
 /** Day of the week of a day number: 0 Sunday … 6 Saturday. */

@@ -34,8 +34,16 @@ function safeText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
+}
+
+/**
+ * Any value as text for a debug line, without ever throwing: a reply's object whose `toString` is
+ * not a function (`{"toString":1}`) makes `String(value)` throw.
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : safeText(value);
 }
 
 /** Writes one debug line. */

@@ -8,7 +8,8 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
-import { RECODE } from '../../api/controller/DoResult';
+import { failureReason, RECODE } from '../../api/controller/DoResult';
+import { RetryRow } from '../../components/RetryRow';
 import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -22,10 +23,10 @@ export interface HomeCounts {
   waitDealWith: string;
 }
 
-/** A count as shown: a whole number of at least 0 from a number or a numeric text, else empty. */
+/** A count as shown: a whole number of at least 0 (and exact) from a number or a numeric text, else empty. */
 function countText(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 0 ? String(n) : '';
+  return Number.isSafeInteger(n) && n >= 0 ? String(n) : '';
 }
 
 /** The counters of a `homedata` reply, or null when the reply carries none of them. */
@@ -56,6 +57,9 @@ export function AccountPage(_props: ScreenProps) {
   const navigator = useNavigator();
   const { headPortrait, lawyerName } = readLawyerView(useLawyerRecord());
   const [data, setData] = useState<HomeCounts | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Raised by a retry: asks for the counters again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -63,6 +67,7 @@ export function AccountPage(_props: ScreenProps) {
     CL.Home.homedata((ok, payload, code) => {
       if (!live) return;
       if (ok) {
+        setFailure(null);
         const counts = readHomeCounts(payload);
         if (counts) setData(counts);
         return;
@@ -70,16 +75,18 @@ export function AccountPage(_props: ScreenProps) {
       if (Number(code) === RECODE.login) {
         signOut();
         navigator.push('/login');
-      } else if (Number(code) === RECODE.serveError) {
-        debugLog('服务器错误,请稍后再试!');
+        return;
       }
+      if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后再试!');
+      setFailure(failureReason(payload, code));
     });
     return () => {
       live = false;
     };
-    // The navigator is renewed on every draw; the request belongs to the screen's creation only.
+    // The navigator is renewed on every draw; the request belongs to the screen's creation and
+    // to each retry only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
@@ -108,6 +115,15 @@ export function AccountPage(_props: ScreenProps) {
             </div>
           ))}
         </dl>
+        {failure !== null ? (
+          <RetryRow
+            reason={failure}
+            onRetry={() => {
+              setFailure(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
       </Paper>
       <Paper className={styles.entries}>
         <List>

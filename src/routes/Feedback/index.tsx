@@ -9,6 +9,7 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
 import { debugLog } from '../../platform/debug';
+import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import styles from './Feedback.module.css';
@@ -27,6 +28,7 @@ export function Feedback(_props: ScreenProps) {
   const [contactinfo, setContactinfo] = useState('');
   const opinion = useRef<HTMLTextAreaElement>(null);
   const live = useRef(true);
+  const sending = useInFlight();
   const contentId = useId();
   const contactId = useId();
 
@@ -47,19 +49,26 @@ export function Feedback(_props: ScreenProps) {
       tell('请填写联系方式');
       return;
     }
-    void Both.feedback(contactinfo, content, USER_TYPE, (ok, payload, code) => {
-      if (!live.current) return;
-      if (ok) {
-        tell('提交成功');
-      } else if (Number(code) === RECODE.login) {
-        signOut();
-        navigator.push('/login');
-      } else if (Number(code) === RECODE.serveError) {
-        tell('服务器错误,请稍后再试!');
-      } else {
-        tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
-      }
+    sending.run((done) => {
+      void Both.feedback(contactinfo, content, USER_TYPE, (ok, payload, code) => {
+        done();
+        answer(ok, payload, code);
+      });
     });
+  }
+
+  function answer(ok: boolean, payload: unknown, code: string | number): void {
+    if (!live.current) return;
+    if (ok) {
+      tell('提交成功');
+    } else if (Number(code) === RECODE.login) {
+      signOut();
+      navigator.push('/login');
+    } else if (Number(code) === RECODE.serveError) {
+      tell('服务器错误,请稍后再试!');
+    } else {
+      tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
+    }
   }
 
   return (
@@ -87,7 +96,7 @@ export function Feedback(_props: ScreenProps) {
         value={contactinfo}
         onChange={(e) => setContactinfo(e.target.value)}
       />
-      <Button label="提交" full onClick={feedBack} />
+      <Button label="提交" full onClick={feedBack} disabled={sending.busy} />
     </Paper>
   );
 }

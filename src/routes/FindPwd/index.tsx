@@ -5,6 +5,7 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
+import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
@@ -18,8 +19,11 @@ export function FindPwdPage({ subPage }: ScreenProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
+  const confirming = useInFlight();
+
   function doConfirm() {
-    confirmCode({
+    confirming.run((done) =>
+      confirmCode({
       phone,
       code,
       confirm: (number, typed, cb) => CL.Auth.validateForResetPwd(number, typed, cb),
@@ -28,7 +32,9 @@ export function FindPwdPage({ subPage }: ScreenProps) {
         rememberRecoveredPhone(number);
         navigator.push('/findpwd/resetpwd');
       },
-    });
+        onSettled: done,
+      }),
+    );
   }
 
   return (
@@ -46,7 +52,7 @@ export function FindPwdPage({ subPage }: ScreenProps) {
             />
           </CodeRow>
         </div>
-        <SubmitRow label="确定" onClick={doConfirm} />
+        <SubmitRow label="确定" onClick={doConfirm} disabled={confirming.busy} />
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

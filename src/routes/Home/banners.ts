@@ -2,7 +2,7 @@
 // this very list to the slider, which reads it whenever it draws.
 import { settings } from '../../config';
 import type { SliderEntry } from '../../components/Slider';
-import { debugLog } from '../../platform/debug';
+import { debugLog, textOf } from '../../platform/debug';
 import { safeResourceUrl } from '../../platform/external';
 
 export const IMAGE_DATA: SliderEntry[] = [];
@@ -31,7 +31,7 @@ export function takeBanners(ok: boolean, payload: unknown): void {
     if (!isRecord(element)) continue;
     const src = safeResourceUrl(element.url, settings.END_POINT);
     if (src === null) {
-      debugLog(`----drop-url:--${String(element.url)}`);
+      debugLog(`----drop-url:--${textOf(element.url)}`);
       continue;
     }
     IMAGE_DATA.push({ src, alt: typeof element.name === 'string' ? element.name : '' });

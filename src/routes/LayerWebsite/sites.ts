@@ -1,5 +1,5 @@
 // The reply of the web-sites call, read into groups whose sites are cut into rows of four.
-import { debugLog } from '../../platform/debug';
+import { debugLog, textOf } from '../../platform/debug';
 import { isHttpUrl } from '../../platform/external';
 
 export interface SiteRecord {
@@ -34,7 +34,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function readSite(value: unknown): SiteRecord | null {
   if (!isRecord(value) || typeof value.name !== 'string' || value.name === '') return null;
   if (isHttpUrl(value.url)) return { name: value.name, url: String(value.url).trim() };
-  debugLog(`----drop-url:--${String(value.url)}`);
+  debugLog(`----drop-url:--${textOf(value.url)}`);
   return { name: value.name, url: null };
 }
 

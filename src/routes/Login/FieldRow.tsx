@@ -1,7 +1,7 @@
 // The rows of the sign-in screens: a label tied to its field, the field itself and, after it,
 // whatever the row adds (the code button, the eye of a password); the number and code rows carry
 // the attributes phones need for their keyboard and for code autofill; and the row of the
-// screen's full-width action button.
+// screen's full-width action button, disabled while its request is on its way.
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Button } from '../../components/Button';
 import styles from './form.module.css';
@@ -43,10 +43,10 @@ export function CodeRow(props: PresetRowProps) {
 }
 
 /** The screen's action: one full-width button below the rows. */
-export function SubmitRow({ label, onClick }: { label: string; onClick: () => void }) {
+export function SubmitRow({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
     <div className={styles.actions}>
-      <Button full className={styles.submit} label={label} onClick={onClick} />
+      <Button full className={styles.submit} label={label} onClick={onClick} disabled={disabled} />
     </div>
   );
 }

@@ -99,14 +99,6 @@ describe('login replies', () => {
     expect(path()).toBe('/');
   });
 
-  it('two quick taps send two logins', async () => {
-    service().on('GET', LOGIN, { ...ok({ token: 'tok-2', user: USER }), delayMs: 80 });
-    renderApp('/');
-    const user = await typeAndTap('13912345678', 'demo1234');
-    await user.click(screen.getByRole('button', { name: '登陆' }));
-    await waitFor(() => expect(path()).toBe('/home'));
-    await waitFor(() => expect(loginCalls()).toHaveLength(2));
-  });
 
   it('a reply that arrives after the screen is gone is dropped', async () => {
     service().on('GET', LOGIN, { ...ok({ token: 'tok-3', user: USER }), delayMs: 150 });

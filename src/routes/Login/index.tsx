@@ -8,6 +8,7 @@ import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
+import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
 import { FieldRow, PhoneRow, SubmitRow } from './FieldRow';
@@ -31,6 +32,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
   const [leaving] = useState(isSignedIn);
   const [phone, setPhone] = useState(() => recoveredPhone() ?? Store.get(Store.PHONE) ?? '');
   const [password, setPassword] = useState('');
+  const signingIn = useInFlight();
 
   useEffect(() => {
     if (leaving) navigator.push('/home');
@@ -51,21 +53,29 @@ export function LoginPage({ location, subPage }: ScreenProps) {
     }
     initDevice();
     const typed = phone;
-    void CL.Auth.login(typed, password, (ok, payload, code) => {
-      if (!onScreen.current) return;
-      if (ok) {
-        Store.set(Store.PHONE, typed);
-        forgetRecoveredPhone();
-        navigator.push('/home');
-        return;
-      }
-      if (isCode(code, RECODE.serveError)) {
-        report('服务器错误,请稍后再试!');
-        return;
-      }
-      const message = messageOf(payload);
-      report(`${message}code:${codeText(code)}`, message);
+    signingIn.run((done) => {
+      void CL.Auth.login(typed, password, (ok, payload, code) => {
+        done();
+        answer(typed, ok, payload, code);
+      });
     });
+  }
+
+  /** What the login reply leads to. */
+  function answer(typed: string, ok: boolean, payload: unknown, code: string | number) {
+    if (!onScreen.current) return;
+    if (ok) {
+      Store.set(Store.PHONE, typed);
+      forgetRecoveredPhone();
+      navigator.push('/home');
+      return;
+    }
+    if (isCode(code, RECODE.serveError)) {
+      report('服务器错误,请稍后再试!');
+      return;
+    }
+    const message = messageOf(payload);
+    report(`${message}code:${codeText(code)}`, message);
   }
 
   const covered = !isOwnPath(location.pathname);
@@ -88,7 +98,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
             忘记了密码
           </AppLink>
         </div>
-        <SubmitRow label="登陆" onClick={handleClick} />
+        <SubmitRow label="登陆" onClick={handleClick} disabled={signingIn.busy} />
       </div>
       <FragmentCustom subPage={subPage} full action="fade" />
     </div>

@@ -103,20 +103,23 @@ export interface CodeConfirmation {
   onScreen: RefObject<boolean>;
   /** Runs with the number once the service has confirmed its code. */
   onConfirmed: (phone: string) => void;
+  /** Runs when the reply has come, whatever it says (frees the screen's button). */
+  onSettled?: () => void;
 }
 
 /**
  * The confirm step: the number, then the code, then the screen's own refusal are checked in that
  * order and the first that fails is reported; then the code is confirmed. A refused code reports
- * its message followed directly by its code.
+ * its message followed directly by its code. Returns whether the confirmation was sent.
  */
-export function confirmCode({ phone, code, refusal, confirm, onScreen, onConfirmed }: CodeConfirmation): void {
+export function confirmCode({ phone, code, refusal, confirm, onScreen, onConfirmed, onSettled }: CodeConfirmation): boolean {
   const refused = phone === '' ? '请输入手机号获取验证码' : code === '' ? '请输入验证码' : refusal;
   if (refused) {
     report(refused);
-    return;
+    return false;
   }
   void confirm(phone, code, (ok, payload, replyCode) => {
+    onSettled?.();
     if (!onScreen.current) return;
     if (ok) {
       onConfirmed(phone);
@@ -125,4 +128,5 @@ export function confirmCode({ phone, code, refusal, confirm, onScreen, onConfirm
     const message = messageOf(payload);
     report(`${message}${codeText(replyCode)}`, message);
   });
+  return true;
 }

@@ -7,8 +7,10 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
+import { failureReason } from '../../api/controller/DoResult';
+import { RetryRow } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
-import { debugLog } from '../../platform/debug';
+import { debugLog, textOf } from '../../platform/debug';
 import type { ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
@@ -47,6 +49,9 @@ function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
 export function OrderDetailPage({ params }: ScreenProps) {
   const orderId = params.orderId ?? '';
   const [list, setList] = useState<OrderDetailList | []>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Raised by a retry: asks for the order again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -58,16 +63,23 @@ export function OrderDetailPage({ params }: ScreenProps) {
     CL.orderSingle(orderId, (ok: boolean, payload: unknown, code: string | number) => {
       if (!alive) return;
       if (!ok) {
-        debugLog(`订单详情获取失败:${String(payload ?? '')}`, code);
+        debugLog(`订单详情获取失败:${payload == null ? '' : textOf(payload)}`, code);
+        setFailure(failureReason(payload, code));
         return;
       }
+      setFailure(null);
       const parsed = Parser.parseOrderDetailDate(payload);
       if (parsed) setList(parsed);
     });
     return () => {
       alive = false;
     };
-  }, [orderId]);
+  }, [orderId, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   const rows = list.slice(0, 13) as DetailRow[];
   const callStatus = list.length === 14 ? (list[13] as DetailStatus).callStatus : null;
@@ -80,6 +92,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
     <div className={styles.page}>
       <ActionAppBar title="订单详细" back subTitle="分享" linkTo="/share" />
       <Paper className={styles.card}>
+        {failure !== null ? <RetryRow reason={failure} onRetry={retry} /> : null}
         <List noLine>
           {rows.map((row, i) => (
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />

@@ -4,6 +4,7 @@
 // for a request that a reload has overtaken) is dropped.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CL } from '../../api/Req';
+import { textOf } from '../../platform/debug';
 import { emptyOrderPage, Parser, type OrderPageRecord, type OrderRecord } from '../../controller/DataParser';
 
 /** Orders per page, as the service is asked for them. */
@@ -47,8 +48,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function appendNew(shown: OrderRecord[], more: OrderRecord[], seen: Set<string>): OrderRecord[] {
-  const fresh = more.filter((r) => !seen.has(String(r.orderId)));
-  fresh.forEach((r) => seen.add(String(r.orderId)));
+  const fresh = more.filter((r) => {
+    const id = String(r.orderId);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
   return fresh.length > 0 ? [...shown, ...fresh] : shown;
 }
 
@@ -95,21 +100,27 @@ export function useOrderPages(type: number | undefined, onFailure: (message: str
         if (!mounted.current) return;
         busy.current = false;
         const parsed = ok ? Parser.parseOrderData(isObject(payload) ? payload.page : undefined) : null;
-        if (!ok) failureRef.current(typeof payload === 'string' ? payload : payload == null ? '' : String(payload));
+        if (!ok) failureRef.current(typeof payload === 'string' ? payload : payload == null ? '' : textOf(payload));
         if (!parsed) {
           // A failed page, or a reply without its orders: what is shown stays, and the list offers a retry.
           setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
           return;
         }
         nextPage.current = attempt.pageNo + 1;
-        const count = parsed.activeData.length + parsed.data.length;
-        setState((s) => ({
-          page: attempt.replace ? parsed : merge(s.page, parsed),
-          phase: 'idle',
-          // An empty page that does not call itself the last would otherwise be asked after it forever.
-          ended: parsed.lastPage || count === 0,
-          refreshing: false,
-        }));
+        setState((s) => {
+          // An order is shown once, even when a page repeats it (its id is its key on screen).
+          const page = attempt.replace ? { ...merge(emptyOrderPage(), parsed), firstPage: parsed.firstPage } : merge(s.page, parsed);
+          const before = attempt.replace ? 0 : s.page.activeData.length + s.page.data.length;
+          const added = page.activeData.length + page.data.length - before;
+          return {
+            page,
+            phase: 'idle',
+            // A page that brings no order not already shown (empty, or a repeat) but does not call
+            // itself the last would otherwise be followed by page after page forever.
+            ended: parsed.lastPage || added === 0,
+            refreshing: false,
+          };
+        });
       });
     },
     [type],

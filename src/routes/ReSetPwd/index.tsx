@@ -3,6 +3,7 @@
 // visible and once beneath the login screen; it does nothing until "确定" is tapped.
 import { CL } from '../../api/Req';
 import { KitAppBar } from '../../platform/kit';
+import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { messageOf, report, useOnScreen } from '../Login/signin';
@@ -11,23 +12,27 @@ import { PasswordPage } from '../SetPwd/PasswordRow';
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
+  const resetting = useInFlight();
 
   function doChange(password: string) {
     if (password === '') {
       showToast('请设置新密码');
       return;
     }
-    void CL.Auth.resetPwd(password, (ok, payload) => {
-      if (!onScreen.current) return;
-      if (ok) {
-        showToast('密码已重置,请登录');
-        navigator.push('/login');
-      } else {
-        report(messageOf(payload));
-      }
+    resetting.run((done) => {
+      void CL.Auth.resetPwd(password, (ok, payload) => {
+        done();
+        if (!onScreen.current) return;
+        if (ok) {
+          showToast('密码已重置,请登录');
+          navigator.push('/login');
+        } else {
+          report(messageOf(payload));
+        }
+      });
     });
   }
 
-  return <PasswordPage bar={<KitAppBar title="重置密码" back />} onSubmit={doChange} />;
+  return <PasswordPage bar={<KitAppBar title="重置密码" back />} onSubmit={doChange} busy={resetting.busy} />;
 }
 export const setPwdPage = SetPwdPageScreen;

@@ -7,6 +7,7 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
+import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
@@ -21,8 +22,11 @@ export function RejistPage({ subPage }: ScreenProps) {
   const [agreed, setAgreed] = useState(false);
   const agreementId = useId();
 
+  const confirming = useInFlight();
+
   function doConfirm() {
-    confirmCode({
+    confirming.run((done) =>
+      confirmCode({
       phone,
       code,
       refusal: agreed ? null : '请确认已阅读协议',
@@ -32,7 +36,9 @@ export function RejistPage({ subPage }: ScreenProps) {
         Store.set(Store.PHONE, number);
         navigator.push('rejist/setpwd');
       },
-    });
+        onSettled: done,
+      }),
+    );
   }
 
   return (
@@ -55,7 +61,7 @@ export function RejistPage({ subPage }: ScreenProps) {
           <input id={agreementId} type="radio" checked={agreed} onChange={() => setAgreed(true)} />
           <label htmlFor={agreementId}>我已阅读并同意《Veltrano服务协议》</label>
         </div>
-        <SubmitRow label="下一步" onClick={doConfirm} />
+        <SubmitRow label="下一步" onClick={doConfirm} disabled={confirming.busy} />
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

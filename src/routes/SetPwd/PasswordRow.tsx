@@ -56,10 +56,12 @@ export interface PasswordPageProps {
   bar: ReactNode;
   /** The tap on "确定", with the password as typed. */
   onSubmit: (password: string) => void;
+  /** "确定" is disabled while the screen's request is on its way. */
+  busy?: boolean;
 }
 
 /** The page of a password screen: its bar, the password row and "确定". */
-export function PasswordPage({ bar, onSubmit }: PasswordPageProps) {
+export function PasswordPage({ bar, onSubmit, busy }: PasswordPageProps) {
   const [password, setPassword] = useState('');
   return (
     <div className={styles.page}>
@@ -67,7 +69,7 @@ export function PasswordPage({ bar, onSubmit }: PasswordPageProps) {
       <div className={styles.rows}>
         <PasswordRow value={password} onChange={setPassword} />
       </div>
-      <SubmitRow label="确定" onClick={() => onSubmit(password)} />
+      <SubmitRow label="确定" onClick={() => onSubmit(password)} disabled={busy} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { isCode } from '../../api/controller/DoResult';
+import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { messageOf, report, useOnScreen } from '../Login/signin';
@@ -17,6 +18,7 @@ const ALREADY_REGISTERED = 302;
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
+  const registering = useInFlight();
 
   function doSubmit(password: string) {
     const phone = Store.get(Store.PHONE);
@@ -28,19 +30,26 @@ function SetPwdPageScreen(_props: ScreenProps) {
       showToast('请设置密码');
       return;
     }
-    void CL.Auth.register(phone, password, (ok, payload, code) => {
-      if (!onScreen.current) return;
-      const registered = isCode(code, ALREADY_REGISTERED);
-      if (ok || registered) {
-        Store.set(Store.PHONE, phone);
-        if (registered) report(messageOf(payload));
-        navigator.push('/');
-        return;
-      }
-      report(messageOf(payload));
+    registering.run((done) => {
+      void CL.Auth.register(phone, password, (ok, payload, code) => {
+        done();
+        answer(phone, ok, payload, code);
+      });
     });
   }
 
-  return <PasswordPage bar={<ActionAppBar title="注册" back />} onSubmit={doSubmit} />;
+  function answer(phone: string, ok: boolean, payload: unknown, code: string | number) {
+    if (!onScreen.current) return;
+    const registered = isCode(code, ALREADY_REGISTERED);
+    if (ok || registered) {
+      Store.set(Store.PHONE, phone);
+      if (registered) report(messageOf(payload));
+      navigator.push('/');
+      return;
+    }
+    report(messageOf(payload));
+  }
+
+  return <PasswordPage bar={<ActionAppBar title="注册" back />} onSubmit={doSubmit} busy={registering.busy} />;
 }
 export const setPwdPage = SetPwdPageScreen;

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render';
-import { loopbackPerTest } from '../../test/loopback';
+import { fail, loopbackPerTest, ok } from '../../test/loopback';
 import ownRates from '../../data/loanRates.json';
 
 const DAY_MS = 86_400_000;
@@ -33,7 +33,20 @@ async function openTable() {
 }
 
 describe('loan-rate table', () => {
-  loopbackPerTest();
+  const service = loopbackPerTest();
+
+  it('without a stored table asks for one; a failure offers a retry that fills the table', async () => {
+    service().on('GET', '/api/v1/loanRates', fail('500', '忙'));
+    await openTable();
+    const retry = await screen.findByRole('button', { name: '利率表获取失败,点击重试' });
+    expect(localStorage.getItem('interests')).toBeNull();
+    service().on('GET', '/api/v1/loanRates', ok({ list: rows }));
+    await userEvent.setup().click(retry);
+    await screen.findByText('4.36');
+    expect(tableText().body).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull();
+    expect(JSON.parse(localStorage.getItem('interests') ?? '{}').list).toEqual(rows);
+  });
 
   it('shows the stored rows in each of the three views, in stored order', async () => {
     storeTable(rows, DAY_MS - 60_000); // 23 h 59 min old: still valid

@@ -1,9 +1,12 @@
-// The loan-rate table: the rows of the stored rate table (read once, when the screen is created)
-// in three views, short-term, medium and long term, and housing fund, each listing only the
-// dates its figures changed; and a fourth view of the LPR quotes, the app's own merged with newer
-// ones the service sent, with the date of the newest quote.
-import { useState } from 'react';
+// The loan-rate table: the rows of the stored rate table (read when the screen is created) in
+// three views, short-term, medium and long term, and housing fund, each listing only the dates
+// its figures changed; and a fourth view of the LPR quotes, the app's own merged with newer ones
+// the service sent, with the date of the newest quote. Without a valid stored table the screen
+// asks the service for one, and offers a retry when that fails.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Both } from '../../api/Req';
 import { Store } from '../../api/Store';
+import { RetryRow } from '../../components/RetryRow';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
@@ -45,9 +48,33 @@ function getData(): Views {
 }
 
 export function WatchInterestPage(_props: ScreenProps) {
-  const [views] = useState(getData);
+  const [views, setViews] = useState(getData);
   // The short-term view first; with no stored rows the table keeps its empty header row.
   const [table, setTable] = useState<TableState>(() => showView(views, 'btn1', EMPTY_TABLE));
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+
+  // The fetch stores the table only when the reply is good; the store says whether it did.
+  const fetchTable = useCallback(() => {
+    void Both.loanRates().then(() => {
+      if (!live.current) return;
+      if (Store.getInterestTable() === null) {
+        setFailed(true);
+        return;
+      }
+      const fresh = getData();
+      setViews(fresh);
+      setTable(showView(fresh, 'btn1', EMPTY_TABLE));
+    });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    if (Store.getInterestTable() === null) fetchTable();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchTable]);
 
   const showShort = () => setTable((t) => showView(views, 'btn1', t));
   const showMiddle = () => setTable((t) => showView(views, 'btn2', t));
@@ -80,6 +107,13 @@ export function WatchInterestPage(_props: ScreenProps) {
         </p>
       )}
       <Paper className={styles.surface}>
+        {failed ? <RetryRow
+            reason="利率表获取失败"
+            onRetry={() => {
+              setFailed(false);
+              fetchTable();
+            }}
+          /> : null}
         <table className={styles.table} aria-label="贷款利率">
           <thead>
             <tr>

@@ -2,8 +2,8 @@
 // dates on which its own figures changed, newest first: a row that repeats the figures of the
 // row before it in time (it exists because another view's figures changed then) is left out, and
 // so is a row with none of the view's figures or with no readable date. Values are shown as
-// stored; a row that is not an object is skipped and a value that is neither text nor number
-// shows as an empty cell, so no reply can break the table.
+// stored; a row that is not an object is skipped and a rate that does not read as a number shows
+// as an empty cell, so no reply can break the table.
 import { readDay } from '../../libs/dates';
 import type { LprRow } from '../../libs/interest';
 
@@ -36,8 +36,11 @@ const VIEW_FIELDS: Record<keyof RateViews, string[]> = {
   housingFund: ['date', 'housingFundOne', 'housingFundTwo'],
 };
 
-function cell(value: unknown): RateCell {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** A date cell: a text or number as stored. A rate cell: a finite number, or a text that reads as one. */
+function cell(value: unknown, field: string): RateCell {
+  if (field === 'date' || field === 'id') return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? value : '';
 }
 
 export const EMPTY_VIEWS: RateViews = { shortInterest: [], middleInterest: [], housingFund: [] };
@@ -65,11 +68,11 @@ export function splitRateTable(table: unknown): RateViews {
   list.forEach((item: unknown, index) => {
     if (typeof item !== 'object' || item === null) return;
     const row = item as Record<string, unknown>;
-    const day = readDay(cell(row.date));
+    const day = readDay(cell(row.date, 'date'));
     if (day === null) return;
-    const key = `${cell(row.id)}#${index}`;
+    const key = `${cell(row.id, 'id')}#${index}`;
     for (const view of Object.keys(dated) as (keyof RateViews)[]) {
-      dated[view].push({ day, row: { key, cells: VIEW_FIELDS[view].map((field) => cell(row[field])) } });
+      dated[view].push({ day, row: { key, cells: VIEW_FIELDS[view].map((field) => cell(row[field], field)) } });
     }
   });
   return {

@@ -7,6 +7,7 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
+import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
 import { formatAmount, readBaseCharge, readLeadingNumber } from './surcharge';
@@ -22,7 +23,7 @@ export function ChargePage(_props: ScreenProps) {
   const [surcharge, setSurcharge] = useState('');
   const [sum, setSum] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useInFlight();
   const live = useRef(true);
   const inputId = useId();
   const sumId = useId();
@@ -50,7 +51,7 @@ export function ChargePage(_props: ScreenProps) {
   };
 
   const doSubmit = () => {
-    if (sending) return;
+    if (sending.busy) return;
     if (baseCharge === null) {
       showToast('基础费用未获取,请稍后再试');
       return;
@@ -59,19 +60,24 @@ export function ChargePage(_props: ScreenProps) {
       showToast('请输入定向费用');
       return;
     }
-    setSending(true);
-    CL.ProfileCenter.setOrientPrice(sum, (ok, payload) => {
-      if (!live.current) return;
-      setSending(false);
-      if (ok) {
-        debugLog('定向价格', '提交成功!');
-        showToast('提交成功');
-      } else {
-        const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
-        debugLog('定向价格 提交失败', message);
-        showToast(message);
-      }
+    sending.run((done) => {
+      void CL.ProfileCenter.setOrientPrice(sum, (ok, payload) => {
+        done();
+        answer(ok, payload);
+      });
     });
+  };
+
+  const answer = (ok: boolean, payload: unknown) => {
+    if (!live.current) return;
+    if (ok) {
+      debugLog('定向价格', '提交成功!');
+      showToast('提交成功');
+    } else {
+      const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
+      debugLog('定向价格 提交失败', message);
+      showToast(message);
+    }
   };
 
   return (
@@ -117,7 +123,7 @@ export function ChargePage(_props: ScreenProps) {
           {invalid ? '请输入数字' : ''}
         </p>
       </Paper>
-      <button type="button" className={styles.submit} onClick={doSubmit} aria-disabled={sending}>
+      <button type="button" className={styles.submit} onClick={doSubmit} aria-disabled={sending.busy}>
         {' 提交'}
       </button>
     </div>

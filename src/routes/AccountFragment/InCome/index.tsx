@@ -9,7 +9,8 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
-import { RECODE } from '../../../api/controller/DoResult';
+import { failureReason, RECODE } from '../../../api/controller/DoResult';
+import { RetryRow } from '../../../components/RetryRow';
 import { signOut } from '../../../api/Session';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
@@ -24,10 +25,10 @@ export interface IncomeAmounts {
 
 const INITIAL: IncomeAmounts = { withdrwaAmount: '0.00', totalIncome: '0.00' };
 
-/** An amount as served: a finite number in its own text form, or a non-empty text; else null. */
+/** An amount as served: a finite number in its own text form, or a text that reads as one; else null. */
 function amountText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim()))) return value.trim();
   return null;
 }
 
@@ -49,23 +50,29 @@ export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts
 export function InComePage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
   const [data, setData] = useState<IncomeAmounts>(INITIAL);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Raised by a retry: asks for the amounts again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    // getData: the amounts when the screen is created, and again after an accepted withdrawal.
+    // getData: the amounts when the screen is created, on each retry, and again after an accepted
+    // withdrawal.
     const getData = () =>
       CL.ProfileCenter.totalIncome((ok, payload, code) => {
         if (!live) return;
         if (ok) {
+          setFailure(null);
           setData((current) => readIncome(payload, current) ?? current);
           return;
         }
         if (Number(code) === RECODE.login) {
           signOut();
           navigator.push('/login');
-        } else if (Number(code) === RECODE.serveError) {
-          debugLog('服务器错误,请稍后重试!');
+          return;
         }
+        if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后重试!');
+        setFailure(failureReason(payload, code));
       });
     void getData();
     const stop = onBalanceChanged(() => void getData());
@@ -73,9 +80,10 @@ export function InComePage({ subPage }: ScreenProps) {
       live = false;
       stop();
     };
-    // The navigator is renewed on every draw; the request belongs to the screen's creation only.
+    // The navigator is renewed on every draw; the request belongs to the screen's creation and
+    // to each retry only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   return (
     <div className={styles.page}>
@@ -88,6 +96,15 @@ export function InComePage({ subPage }: ScreenProps) {
             <span>总收入(元)</span>
             <span>{data.totalIncome}</span>
           </p>
+          {failure !== null ? (
+            <RetryRow
+              reason={failure}
+              onRetry={() => {
+                setFailure(null);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : null}
         </Paper>
         <List className={styles.entries}>
           <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">
