@@ -7,6 +7,7 @@ import { Main } from './Main';
 import { NoMatch } from './NoMatch';
 import { LoginPage } from './Login';
 import { HomePage } from './Home';
+import { SessionExpiry, sessionGate } from './Main/session';
 
 // Only the frame, the login screen and the home page are in the first load; every other screen's
 // code loads when it is first shown (and is fetched ahead while the phone is idle).
@@ -84,6 +85,7 @@ export const routeTable: RouteEntry = {
     { path: 'share', screens: { children: HomePage, subPage: SharePage } },
     { path: 'feedback', screens: { children: HomePage, subPage: Feedback } },
     {
+      signedIn: true,
       path: 'orders',
       screens: { title: OrdersTitle, children: OrdersPage },
       children: [
@@ -92,10 +94,11 @@ export const routeTable: RouteEntry = {
         { path: 'order/:orderId', screens: { children: OrderList1, subPage: orderDetail } },
       ],
     },
-    { path: 'order/:orderId', screen: orderDetail },
-    { path: 'callResult', screen: CallResultPage },
-    { path: 'account', screen: AccountPage },
+    { signedIn: true, path: 'order/:orderId', screen: orderDetail },
+    { signedIn: true, path: 'callResult', screen: CallResultPage },
+    { signedIn: true, path: 'account', screen: AccountPage },
     {
+      signedIn: true,
       path: 'persondetail',
       screens: { children: AccountPage, subPage: PersonDetail },
       children: [
@@ -105,6 +108,7 @@ export const routeTable: RouteEntry = {
       ],
     },
     {
+      signedIn: true,
       path: 'income',
       screens: { children: AccountPage, subPage: InComePage },
       children: [
@@ -112,12 +116,12 @@ export const routeTable: RouteEntry = {
         { path: 'wdRecord', screens: { children: InComePage, subPage: wdRecordPage } },
       ],
     },
-    { path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
-    { path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
-    { path: 'about', screens: { children: AccountPage, subPage: AboutPage } },
-    { path: 'wdResult', screen: WdReaultPage },
-    { path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
-    { path: 'licenseCheck', screen: Checkingstate },
+    { signedIn: true, path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
+    { signedIn: true, path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
+    { signedIn: true, path: 'about', screens: { children: AccountPage, subPage: AboutPage } },
+    { signedIn: true, path: 'wdResult', screen: WdReaultPage },
+    { signedIn: true, path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
+    { signedIn: true, path: 'licenseCheck', screen: Checkingstate },
     { path: '*', screen: NoMatch },
   ],
 };
@@ -125,7 +129,8 @@ export const routeTable: RouteEntry = {
 /** The root of the app. */
 export function App() {
   return (
-    <SlotRouter table={routeTable}>
+    <SlotRouter table={routeTable} gate={sessionGate}>
+      <SessionExpiry />
       <ToastHost />
     </SlotRouter>
   );

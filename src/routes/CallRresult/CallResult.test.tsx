@@ -45,7 +45,10 @@ describe('the call result', () => {
     const user = userEvent.setup();
     await user.click(screen.getByText('剩余4分钟,点此继续通话'));
     expect(window.location.hash).toBe('#/callResult');
-    await user.click(screen.getByRole('link', { name: 'QQ' }));
-    await waitFor(() => expect(window.location.hash).toBe('#/'));
+    const qq = screen.getByRole('link', { name: 'QQ' });
+    expect(qq).toHaveAttribute('href', '#/');
+    // The root path is the login screen, which moves a signed-in lawyer on to the home page.
+    await user.click(qq);
+    await waitFor(() => expect(window.location.hash).toBe('#/home'));
   });
 });

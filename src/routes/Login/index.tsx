@@ -6,6 +6,7 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
+import { isSignedIn, takeWantedPath } from '../../api/Session';
 import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -14,10 +15,7 @@ import { FieldRow, PhoneRow, SubmitRow } from './FieldRow';
 import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
 import styles from './form.module.css';
 
-/** Signed in means a phone number and a token are both stored. */
-export function isSignedIn(): boolean {
-  return Boolean(Store.get(Store.PHONE)) && Boolean(Store.getToken());
-}
+export { isSignedIn };
 
 /** The paths at which the login screen is the top screen rather than lying beneath another one. */
 function isOwnPath(pathname: string): boolean {
@@ -33,7 +31,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
   const [password, setPassword] = useState('');
 
   useEffect(() => {
-    if (leaving) navigator.push('/home');
+    if (leaving) navigator.push(takeWantedPath());
     // Only the creation of the screen decides this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,7 +54,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       if (ok) {
         Store.set(Store.PHONE, typed);
         forgetRecoveredPhone();
-        navigator.push('/home');
+        navigator.push(takeWantedPath());
         return;
       }
       if (isCode(code, RECODE.serveError)) {
