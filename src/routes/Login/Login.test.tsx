@@ -99,13 +99,14 @@ describe('login replies', () => {
     expect(path()).toBe('/');
   });
 
-  it('two quick taps send two logins', async () => {
+  it('a second tap while the login is on its way sends nothing', async () => {
     service().on('GET', LOGIN, { ...ok({ token: 'tok-2', user: USER }), delayMs: 80 });
     renderApp('/');
     const user = await typeAndTap('13912345678', 'demo1234');
-    await user.click(screen.getByRole('button', { name: '登陆' }));
+    expect(screen.getByRole('button', { name: '登陆' })).toBeDisabled();
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(path()).toBe('/home'));
-    await waitFor(() => expect(loginCalls()).toHaveLength(2));
+    expect(loginCalls()).toHaveLength(1);
   });
 
   it('a reply that arrives after the screen is gone is dropped', async () => {

@@ -11,7 +11,8 @@ import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
-import { FieldRow, PhoneRow, SubmitRow } from './FieldRow';
+import { FieldRow, PhoneRow, SignInForm, SubmitRow } from './FieldRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from './digits';
 import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
 import styles from './form.module.css';
 
@@ -29,6 +30,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
   const [leaving] = useState(isSignedIn);
   const [phone, setPhone] = useState(() => recoveredPhone() ?? Store.get(Store.PHONE) ?? '');
   const [password, setPassword] = useState('');
+  const [sending, setSending] = useState(false);
 
   useEffect(() => {
     if (leaving) navigator.push(takeWantedPath());
@@ -47,10 +49,17 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       report('请输入密码');
       return;
     }
+    if (!isTypablePassword(password)) {
+      report(PASSWORD_CHARACTERS);
+      return;
+    }
+    if (sending) return;
     initDevice();
     const typed = phone;
+    setSending(true);
     void CL.Auth.login(typed, password, (ok, payload, code) => {
       if (!onScreen.current) return;
+      setSending(false);
       if (ok) {
         Store.set(Store.PHONE, typed);
         forgetRecoveredPhone();
@@ -71,22 +80,24 @@ export function LoginPage({ location, subPage }: ScreenProps) {
     <div className={styles.page} inert={covered}>
       <div inert={subPage != null}>
         <ActionAppBar title="登陆" back linkTo="rejist" subTitle="注册" />
-        <div className={styles.rows}>
-          <PhoneRow value={phone} onValue={setPhone} />
-          <FieldRow
-            label="密码:"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onValue={setPassword}
-          />
-        </div>
-        <div className={styles.links}>
-          <AppLink to="findpwd" className={styles.link}>
-            忘记了密码
-          </AppLink>
-        </div>
-        <SubmitRow label="登陆" onClick={handleClick} />
+        <SignInForm onSubmit={handleClick}>
+          <div className={styles.rows}>
+            <PhoneRow value={phone} onValue={setPhone} />
+            <FieldRow
+              label="密码:"
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onValue={setPassword}
+            />
+          </div>
+          <div className={styles.links}>
+            <AppLink to="findpwd" className={styles.link}>
+              忘记了密码
+            </AppLink>
+          </div>
+          <SubmitRow label="登陆" disabled={sending} />
+        </SignInForm>
       </div>
       <FragmentCustom subPage={subPage} full action="fade" />
     </div>

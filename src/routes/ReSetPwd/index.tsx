@@ -1,24 +1,34 @@
 // Password recovery, second step: the new password, sent alone (the service knows from the
 // confirmed code whose it is). On `/findpwd/resetpwd` the router creates this screen twice, once
 // visible and once beneath the login screen; it does nothing until "确定" is tapped.
+import { useState } from 'react';
 import { CL } from '../../api/Req';
 import { KitAppBar } from '../../platform/kit';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
 import { messageOf, report, useOnScreen } from '../Login/signin';
 import { PasswordPage } from '../SetPwd/PasswordRow';
 
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
+  const [sending, setSending] = useState(false);
 
   function doChange(password: string) {
     if (password === '') {
       showToast('请设置新密码');
       return;
     }
+    if (!isTypablePassword(password)) {
+      showToast(PASSWORD_CHARACTERS);
+      return;
+    }
+    if (sending) return;
+    setSending(true);
     void CL.Auth.resetPwd(password, (ok, payload) => {
       if (!onScreen.current) return;
+      setSending(false);
       if (ok) {
         showToast('密码已重置,请登录');
         navigator.push('/login');
@@ -28,6 +38,6 @@ function SetPwdPageScreen(_props: ScreenProps) {
     });
   }
 
-  return <PasswordPage bar={<KitAppBar title="重置密码" back />} onSubmit={doChange} />;
+  return <PasswordPage bar={<KitAppBar title="重置密码" back />} onSubmit={doChange} sending={sending} />;
 }
 export const setPwdPage = SetPwdPageScreen;

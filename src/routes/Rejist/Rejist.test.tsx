@@ -146,7 +146,7 @@ describe('the set-password screen', () => {
     await waitFor(() => expect(reachable('手机号:')).toHaveValue('13912345678'));
   });
 
-  it(`a reply with ${registered[0]} signs the lawyer in: one request although the screen is there twice`, async () => {
+  it(`a reply with ${registered[0]} signs the lawyer in, says "注册成功" and leads to the fill-in form: one request although the screen is there twice`, async () => {
     localStorage.setItem('phone', '13912345678');
     service().on('POST', REGISTER, registered[1]);
     const user = userEvent.setup();
@@ -156,7 +156,9 @@ describe('the set-password screen', () => {
     expect(service().requests).toHaveLength(0);
     await user.type(reachable('设置密码'), 'secret1');
     await user.click(reachableButton('确定'));
-    await waitFor(() => expect(path()).toBe('/home'));
+    await waitFor(() => expect(path()).toBe('/writeLayerInfo'));
+    expect(currentToast()?.text).toBe('注册成功');
+    expect(await screen.findByText(/^注册成功,填写资料并通过审核后即可接收咨询订单/)).toBeInTheDocument();
     expect(calls(REGISTER)).toHaveLength(1);
     expect(calls(REGISTER)[0].params).toEqual([
       ['phone', '13912345678'],

@@ -2,7 +2,7 @@
 // "设置密码", the password field and the eye icon that shows or masks what was typed, and the
 // "确定" button that hands the password to the screen.
 import { useState, type ReactNode } from 'react';
-import { FieldRow, SubmitRow } from '../Login/FieldRow';
+import { FieldRow, SignInForm, SubmitRow } from '../Login/FieldRow';
 import styles from '../Login/form.module.css';
 
 export interface PasswordRowProps {
@@ -54,20 +54,24 @@ export function PasswordRow({ value, onChange }: PasswordRowProps) {
 export interface PasswordPageProps {
   /** The screen's own bar. */
   bar: ReactNode;
-  /** The tap on "确定", with the password as typed. */
+  /** The tap on "确定" (or Enter), with the password as typed. */
   onSubmit: (password: string) => void;
+  /** True while the screen's request is on its way. */
+  sending?: boolean;
 }
 
 /** The page of a password screen: its bar, the password row and "确定". */
-export function PasswordPage({ bar, onSubmit }: PasswordPageProps) {
+export function PasswordPage({ bar, onSubmit, sending }: PasswordPageProps) {
   const [password, setPassword] = useState('');
   return (
     <div className={styles.page}>
       {bar}
-      <div className={styles.rows}>
-        <PasswordRow value={password} onChange={setPassword} />
-      </div>
-      <SubmitRow label="确定" onClick={() => onSubmit(password)} />
+      <SignInForm onSubmit={() => onSubmit(password)}>
+        <div className={styles.rows}>
+          <PasswordRow value={password} onChange={setPassword} />
+        </div>
+        <SubmitRow label="确定" disabled={sending} />
+      </SignInForm>
     </div>
   );
 }
