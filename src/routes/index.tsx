@@ -13,6 +13,7 @@ import { SessionExpiry, sessionGate } from './Main/session';
 // code loads when it is first shown (and is fetched ahead while the phone is idle).
 const RejistPage = lazyScreen(() => import('./Rejist'), 'RejistPage');
 const setPwdPage = lazyScreen(() => import('./SetPwd'), 'setPwdPage');
+const AgreementPage = lazyScreen(() => import('./Agreement'), 'AgreementPage');
 const FindPwdPage = lazyScreen(() => import('./FindPwd'), 'FindPwdPage');
 const resetPwdPage = lazyScreen(() => import('./ReSetPwd'), 'setPwdPage');
 const LayerWebsite = lazyScreen(() => import('./LayerWebsite'), 'LayerWebsite');
@@ -60,7 +61,10 @@ export const routeTable: RouteEntry = {
     {
       path: 'rejist',
       screens: { children: LoginPage, subPage: RejistPage },
-      children: [{ path: 'setpwd', screens: { children: RejistPage, subPage: setPwdPage } }],
+      children: [
+        { path: 'setpwd', screens: { children: RejistPage, subPage: setPwdPage } },
+        { path: 'agreement', screens: { children: RejistPage, subPage: AgreementPage } },
+      ],
     },
     {
       path: 'findpwd',
@@ -118,7 +122,12 @@ export const routeTable: RouteEntry = {
     },
     { signedIn: true, path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
     { signedIn: true, path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
-    { signedIn: true, path: 'about', screens: { children: AccountPage, subPage: AboutPage } },
+    {
+      signedIn: true,
+      path: 'about',
+      screens: { children: AccountPage, subPage: AboutPage },
+      children: [{ path: 'agreement', screens: { children: AboutPage, subPage: AgreementPage } }],
+    },
     { signedIn: true, path: 'wdResult', screen: WdReaultPage },
     { signedIn: true, path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
     { signedIn: true, path: 'licenseCheck', screen: Checkingstate },

@@ -134,7 +134,7 @@ describe('a signed-out lawyer', () => {
     expect(service().requests.filter((r) => !r.path.endsWith('/loanRates'))).toEqual([]);
   });
 
-  it.each(['/home', '/countDate', '/countEarnings', '/layerWebsite', '/share', '/feedback', '/rejist', '/findpwd', '/agreement'])(
+  it.each(['/home', '/countDate', '/countEarnings', '/layerWebsite', '/share', '/feedback', '/rejist', '/rejist/agreement', '/findpwd'])(
     'opening %s stays there',
     async (start) => {
       service().handle(() => ok({ list: [] }));

@@ -125,6 +125,26 @@ describe('the confirm step', () => {
   });
 });
 
+describe('the agreement line', () => {
+  it('its words tick the radio and its name opens the agreement, back to what was typed', async () => {
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '13912345678');
+    const radio = reachable('我已阅读并同意《Veltrano服务协议》');
+    expect(radio).not.toBeChecked();
+    await user.click(screen.getAllByText('我已阅读并同意').find((el) => !el.closest('[inert]')) as HTMLElement);
+    expect(radio).toBeChecked();
+    await user.click(screen.getAllByRole('link', { name: '《Veltrano服务协议》' }).find((el) => !el.closest('[inert]')) as HTMLElement);
+    expect(path()).toBe('/rejist/agreement');
+    // The registration screen also lies beneath the login screen, with its own overlay.
+    await waitFor(() => expect(screen.getAllByText('二、账号与资料').filter((el) => !el.closest('[inert]'))).toHaveLength(1));
+    await user.click(reachableButton('返回'));
+    await waitFor(() => expect(path()).toBe('/rejist'));
+    await waitFor(() => expect(reachable('手机号:')).toHaveValue('13912345678'));
+    expect(reachable('我已阅读并同意《Veltrano服务协议》')).toBeChecked();
+  });
+});
+
 describe('the set-password screen', () => {
   const registered = ['the code 100', ok({ token: 'tok-new', user: USER })] as const;
   it.each([

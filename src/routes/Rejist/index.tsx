@@ -7,7 +7,7 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
-import { useNavigator, type ScreenProps } from '../../platform/router';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import styles from '../Login/form.module.css';
@@ -53,8 +53,18 @@ export function RejistPage({ subPage }: ScreenProps) {
             </CodeRow>
           </div>
           <div className={styles.agreement}>
-            <input id={agreementId} type="radio" checked={agreed} onChange={() => setAgreed(true)} />
-            <label htmlFor={agreementId}>我已阅读并同意《Veltrano服务协议》</label>
+            <input
+              id={agreementId}
+              type="radio"
+              checked={agreed}
+              onChange={() => setAgreed(true)}
+              aria-label="我已阅读并同意《Veltrano服务协议》"
+            />
+            {/* The words tick the radio; the agreement's name opens the agreement. */}
+            <label htmlFor={agreementId}>我已阅读并同意</label>
+            <AppLink to="/rejist/agreement" className={styles.agreementLink}>
+              《Veltrano服务协议》
+            </AppLink>
           </div>
           <SubmitRow label="下一步" />
         </SignInForm>
