@@ -119,14 +119,14 @@ describe('HomePage', () => {
     answerHome();
     renderApp('/home');
     // 750 × 300 pictures, on a neutral ground until they come.
-    expect(bannerRegion().style.aspectRatio).toBe('2.5');
+    expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
     expect(pictures()).toEqual([]);
     await until(() => IMAGE_DATA.length === 3);
     act(() => {
       vi.advanceTimersByTime(2100);
     });
     expect(pictures()).toHaveLength(3);
-    expect(bannerRegion().style.aspectRatio).toBe('2.5');
+    expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
   });
 
   it('shows the banners at the first turn, sliding to the second under three dots', async () => {
