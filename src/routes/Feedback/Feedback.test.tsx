@@ -88,7 +88,14 @@ describe('Feedback', () => {
   });
 
   it('sends one request for a burst of taps, and takes taps again once the reply is in', async () => {
-    service().on('POST', '/api/v1/feedbacks', { ...fail('300', '太频繁'), delayMs: 120 });
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().on('POST', '/api/v1/feedbacks', async () => {
+      await held;
+      return fail('300', '太频繁');
+    });
     await openForm();
     fill('建议增加夜间模式', 'qq 10001');
     const button = screen.getByRole('button', { name: '提交' });
@@ -98,6 +105,8 @@ describe('Feedback', () => {
     fireEvent.click(button);
     await waitFor(() => expect(button).toBeDisabled());
     fireEvent.click(button);
+    await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
+    release();
     await waitFor(() => expect(button).toBeEnabled());
     expect(feedbackRequests()).toHaveLength(1);
     submit();

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { onSessionExpired } from '../../api/Session';
+import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { path, reachable, reachableButton } from '../Login/testing';
@@ -85,13 +86,23 @@ describe('a 102 reply', () => {
 
   it('to a request of a session already replaced by a new sign-in changes nothing', async () => {
     signedIn('old');
-    service().on('GET', '/api/v1/lawyers/homedata', { ...fail('102', '登录已失效'), delayMs: 120 });
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().on('GET', '/api/v1/lawyers/homedata', async () => {
+      await held;
+      return fail('102', '登录已失效');
+    });
     const expiries = countExpiries();
     renderApp('/account');
     await waitFor(() => expect(service().requests.some((r) => r.path.endsWith('homedata'))).toBe(true));
     // The lawyer signs in anew before the old answer arrives.
     localStorage.setItem('token', 'new');
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    release();
+    // The pipeline logs the reply just before the session module sees it.
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('homedata'))).toBe(true));
+    await settle();
     expect(expiries()).toBe(0);
     expect(localStorage.getItem('token')).toBe('new');
     expect(path()).toBe('/account');

@@ -115,12 +115,23 @@ describe('directed pricing submit', () => {
 
   it('disables "提交" while the price is on its way, one request for many taps', async () => {
     const user = open();
-    service().on('POST', ORIENT, { ...ok({ entity: { orientPrice: 39 } }), delayMs: 100 });
+    // The reply waits until the test lets it go.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().on('POST', ORIENT, async () => {
+      await held;
+      return ok({ entity: { orientPrice: 39 } });
+    });
     await enter(user, '10');
     await user.click(submit());
     expect(submit()).toBeDisabled();
     await user.click(submit());
+    await waitFor(() => expect(orientRequests()).toHaveLength(1));
+    release();
     await waitFor(() => expect(submit()).toBeEnabled());
+    await settle();
     expect(orientRequests()).toHaveLength(1);
   });
 
