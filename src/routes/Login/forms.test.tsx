@@ -29,10 +29,7 @@ describe('Enter in a field', () => {
     service().handle(() => ok({}));
     const user = userEvent.setup();
     renderApp(path);
-    for (const [label, text] of Object.entries(fill)) {
-      await user.clear(reachable(label));
-      await user.type(reachable(label), text);
-    }
+    for (const [label, text] of Object.entries(fill)) fireEvent.change(reachable(label), { target: { value: text } });
     // Registration also wants the agreement accepted.
     const agreement = screen.queryByRole('radio');
     if (agreement) await user.click(agreement);
