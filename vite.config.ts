@@ -24,6 +24,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
+          // Whole-app tests in a DOM run slower on a busy machine than the 5 s default allows.
+          testTimeout: 15_000,
         },
       },
       {

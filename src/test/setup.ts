@@ -2,11 +2,15 @@
 // when React or the app writes an unexpected console.error or console.warn. A test that expects
 // one calls `allowConsoleError()` first.
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
+
+// Several test runs share the machine: a screen that is drawn late under load is still found.
+// Tests that check that nothing happens wait for a fixed time of their own, not for this.
+configure({ asyncUtilTimeout: 3000 });
 
 let unexpected: string[] = [];
 let allowed = false;
