@@ -24,7 +24,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
-          // Typing tests on a machine that the property tests keep busy may take more than 5 s.
+          // Whole-app tests in a DOM, and typing tests on a machine the property tests keep busy, can take
+          // more than the 5 s default.
           testTimeout: 15_000,
         },
       },

@@ -239,8 +239,13 @@ test.describe('directed pricing', () => {
     await expect(page.getByText(`¥${baseExpense}`)).toBeVisible();
     const input = page.getByLabel('定向费用(元)');
     await expect(input).toBeFocused();
+    // A number followed by anything else is not a number: no sum, and nothing is sent.
+    await input.fill('99');
     await input.fill('12abc');
-    await expect(page.getByLabel('收费总额(元)')).toHaveValue(String(baseExpense + 12));
+    await expect(page.getByLabel('收费总额(元)')).toHaveValue('');
+    await expect(page.getByText('请输入数字')).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByRole('status')).toHaveText('请输入数字');
     await input.fill('10');
     await expect(page.getByLabel('收费总额(元)')).toHaveValue(String(baseExpense + 10));
     await settled(page);
@@ -251,6 +256,13 @@ test.describe('directed pricing', () => {
 
     const { user } = await login(request, phone, PASSWORD);
     expect(user.orientPrice).toBe(baseExpense + 10);
+    // The screen opens with the surcharge now in force.
+    await page.getByRole('button', { name: '返回' }).and(page.locator(':not([inert] *)')).tap();
+    await expect(page).toHaveURL(/#\/account$/);
+    await settled(page);
+    await page.getByText('定向收费', { exact: true }).and(page.locator(':not([inert] *)')).tap();
+    await expect(page.getByLabel('定向费用(元)')).toHaveValue('10');
+    await expect(page.getByLabel('收费总额(元)')).toHaveValue(String(baseExpense + 10));
   });
 });
 
@@ -262,6 +274,10 @@ test.describe('end of a session', () => {
         await signInAs(page, phone, PASSWORD, '/account');
         await expect(page.getByRole('heading', { name: '吴离席' })).toBeVisible();
         await page.getByText('注销登陆').tap();
+        const question = page.getByRole('alertdialog', { name: '确定退出登录?' });
+        await expect(question).toBeVisible();
+        await expectAccessible(page);
+        await question.getByRole('button', { name: '确定' }).tap();
       },
     ],
     [

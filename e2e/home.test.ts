@@ -195,7 +195,9 @@ test.describe('home tab', () => {
     await submit.tap();
     expect((await (await sent).json()).code).toBe('100');
     await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
-    await expect(opinion).toHaveValue(content);
+    await expect(opinion).toHaveValue('');
+    await expect(form.getByLabel('联系方式')).toHaveValue('');
+    await expect(form.getByText('0/500')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/feedback.png' });
 
     const dataDir = process.env.E2E_DATA_DIR;

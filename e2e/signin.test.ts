@@ -32,7 +32,7 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
 /** A lawyer registered through the service alone, for flows that start later. */
 const registerThroughService = (request: APIRequestContext, password: string) => registerLawyer(request, password);
 
-test('a new lawyer registers with an SMS code, sets a password and lands on the home page', async ({ page, request }) => {
+test('a new lawyer registers with an SMS code, sets a password and is led to the fill-in form', async ({ page, request }) => {
   const lines = consoleOf(page);
   const phone = freshPhone();
   await page.goto('/#/');
@@ -67,7 +67,9 @@ test('a new lawyer registers with an SMS code, sets a password and lands on the 
   await snapshot(page, 'signin-setpwd');
   await button(page, '确定').tap();
 
-  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page).toHaveURL(/#\/writeLayerInfo$/);
+  await expect(toast(page)).toHaveText('注册成功');
+  await expect(page.getByText(/^注册成功,填写资料并通过审核后即可接收咨询订单/)).toBeVisible();
   const values = await stored(page, ['token', 'lawyer', 'phone', 'deviceType', 'osVersion', 'appVersion', 'deviceId']);
   expect(values.token).toBeTruthy();
   expect(JSON.parse(values.lawyer ?? 'null')).toMatchObject({ username: phone });

@@ -7,6 +7,9 @@ import { maskedJson } from '../platform/debug/mask';
 import type { ResultCallback } from './types';
 import { address, addressWith, Uri } from './Uri';
 import { stringFormat } from './Utils';
+// Every call goes through this module, so the session module, which ends the session when the
+// service answers 102, is always loaded with it.
+import './Session';
 
 export { CL } from './Req_CL';
 export type * from './types';

@@ -166,6 +166,22 @@ async function transfer(url: string, method: HttpMethod, params: Params): Promis
   return isEnvelope(body) ? { ok: true, envelope: body } : { ok: false, state };
 }
 
+/** Sees the code of every reply envelope, with the token its request carried ("null": none). */
+export type ReplyWatcher = (code: unknown, sentToken: string) => void;
+
+const watchers = new Set<ReplyWatcher>();
+
+/**
+ * Lets `watcher` see every reply envelope before its callback does (the session module watches
+ * for the code that ends a session). Returns the function that stops it.
+ */
+export function watchReplies(watcher: ReplyWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
 /**
  * Sends one request to the service and answers through the callback.
  *
@@ -186,11 +202,13 @@ export async function request(
   callback?: ResultCallback,
 ): Promise<void> {
   init();
+  const sentToken = headers.token;
   if (DEBUG) debugLog(stringFormat(LOG_REQ, url, method, maskedJson(params)));
   const outcome = await transfer(url, method, params);
   if (outcome.ok) {
     const { envelope } = outcome;
     if (DEBUG) debugLog(stringFormat(LOG_RET, url, maskedJson(envelope)));
+    watchers.forEach((w) => w(envelope.code, sentToken));
     if (!hasCallback(callback)) {
       resSuccess(store, url, envelope);
       return;

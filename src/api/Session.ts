@@ -1,12 +1,77 @@
-// Signing out: the token, the lawyer record and the phone number are forgotten, so the login
-// screen stays put and the next request carries no token. Device values, the loan-rate table and
-// the base expense stay. The caller then moves to "/login".
-import { init } from './ReqUtils';
+// The lawyer's session: whether one is held, how it ends (signing out, or the service answering
+// 102 to a call that carried the session's token), and where the lawyer goes on after signing in.
+//
+// Ending a session forgets the token, the lawyer record and the phone number, so the login screen
+// stays put and the next request carries no token. Device values, the loan-rate table and the
+// base expense stay. An expired session is ended once: the first 102 answered with the stored
+// token ends it and tells the listeners (the frame moves to "/login"); further 102s that carried
+// the same, now forgotten, token change nothing.
+import { RECODE, isCode } from './controller/DoResult';
+import { init, watchReplies } from './ReqUtils';
 import * as Store from './Store';
+
+/** Signed in means a phone number and a token are both stored. */
+export function isSignedIn(): boolean {
+  return Boolean(Store.get(Store.PHONE)) && Boolean(Store.getToken());
+}
 
 export function signOut(): void {
   Store.remove(Store.TOKEN);
   Store.remove(Store.LAWYER);
   Store.remove(Store.PHONE);
   init();
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+/**
+ * Runs `listener` each time the service ends the session (a 102). The frame registers one that
+ * moves to "/login". Returns the function that removes it again.
+ */
+export function onSessionExpired(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The service answered 102 to a request that carried `sentToken`. The session ends when that
+ * token is the one still stored: a late answer to a token already forgotten (or replaced by a new
+ * sign-in) changes nothing.
+ */
+export function expireSession(sentToken: string): void {
+  const stored = Store.getToken();
+  if (stored === null || stored === '' || stored !== sentToken) return;
+  signOut();
+  listeners.forEach((l) => l());
+}
+
+watchReplies((code, sentToken) => {
+  if (isCode(code, RECODE.login)) expireSession(sentToken);
+});
+
+// The path a signed-out lawyer asked for, to be opened once they have signed in.
+let wanted: string | null = null;
+
+/** A path inside the app: one leading slash, no scheme or host. */
+function isAppPath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+}
+
+export function rememberWantedPath(path: string): void {
+  wanted = isAppPath(path) ? path : null;
+}
+
+/** The path to open after a sign-in ("/home" when none was asked for); asking forgets it. */
+export function takeWantedPath(): string {
+  const path = wanted ?? '/home';
+  wanted = null;
+  return path;
+}
+
+/** Forgets a wanted path without opening it (the lawyer registered instead, say). */
+export function forgetWantedPath(): void {
+  wanted = null;
 }

@@ -8,11 +8,13 @@ import { NoMatch } from './NoMatch';
 import { LoginPage } from './Login';
 import { HomePage } from './Home';
 import { BarTitle } from '../components/ToolbarTitle';
+import { SessionExpiry, sessionGate } from './Main/session';
 
 // Only the frame, the login screen and the home page are in the first load; every other screen's
 // code loads when it is first shown (and is fetched ahead while the phone is idle).
 const RejistPage = lazyScreen(() => import('./Rejist'), 'RejistPage');
 const setPwdPage = lazyScreen(() => import('./SetPwd'), 'setPwdPage');
+const AgreementPage = lazyScreen(() => import('./Agreement'), 'AgreementPage');
 const FindPwdPage = lazyScreen(() => import('./FindPwd'), 'FindPwdPage');
 const resetPwdPage = lazyScreen(() => import('./ReSetPwd'), 'setPwdPage');
 const LayerWebsite = lazyScreen(() => import('./LayerWebsite'), 'LayerWebsite');
@@ -66,7 +68,10 @@ export const routeTable: RouteEntry = {
     {
       path: 'rejist',
       screens: { children: LoginPage, subPage: RejistPage },
-      children: [{ path: 'setpwd', screens: { children: RejistPage, subPage: setPwdPage } }],
+      children: [
+        { path: 'setpwd', screens: { children: RejistPage, subPage: setPwdPage } },
+        { path: 'agreement', screens: { children: RejistPage, subPage: AgreementPage } },
+      ],
     },
     {
       path: 'findpwd',
@@ -91,6 +96,7 @@ export const routeTable: RouteEntry = {
     { path: 'share', screens: { children: HomePage, subPage: SharePage } },
     { path: 'feedback', screens: { children: HomePage, subPage: Feedback } },
     {
+      signedIn: true,
       path: 'orders',
       screens: { title: OrdersTitle, children: OrdersPage },
       children: [
@@ -99,10 +105,11 @@ export const routeTable: RouteEntry = {
         { path: 'order/:orderId', screens: { children: OrderList1, subPage: orderDetail } },
       ],
     },
-    { path: 'order/:orderId', screen: orderDetail },
-    { path: 'callResult', screens: { title: CallResultTitle, children: CallResultPage } },
-    { path: 'account', screen: AccountPage },
+    { signedIn: true, path: 'order/:orderId', screen: orderDetail },
+    { signedIn: true, path: 'callResult', screens: { title: CallResultTitle, children: CallResultPage } },
+    { signedIn: true, path: 'account', screen: AccountPage },
     {
+      signedIn: true,
       path: 'persondetail',
       screens: { children: AccountPage, subPage: PersonDetail },
       children: [
@@ -112,6 +119,7 @@ export const routeTable: RouteEntry = {
       ],
     },
     {
+      signedIn: true,
       path: 'income',
       screens: { children: AccountPage, subPage: InComePage },
       children: [
@@ -123,12 +131,17 @@ export const routeTable: RouteEntry = {
         { path: 'wdRecord', screens: { children: InComePage, subPage: wdRecordPage } },
       ],
     },
-    { path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
-    { path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
-    { path: 'about', screens: { children: AccountPage, subPage: AboutPage } },
-    { path: 'wdResult', screen: WdReaultPage },
-    { path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
-    { path: 'licenseCheck', screen: Checkingstate },
+    { signedIn: true, path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
+    { signedIn: true, path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
+    {
+      signedIn: true,
+      path: 'about',
+      screens: { children: AccountPage, subPage: AboutPage },
+      children: [{ path: 'agreement', screens: { children: AboutPage, subPage: AgreementPage } }],
+    },
+    { signedIn: true, path: 'wdResult', screen: WdReaultPage },
+    { signedIn: true, path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
+    { signedIn: true, path: 'licenseCheck', screen: Checkingstate },
     { path: '*', screen: NoMatch },
   ],
 };
@@ -136,7 +149,8 @@ export const routeTable: RouteEntry = {
 /** The root of the app. */
 export function App() {
   return (
-    <SlotRouter table={routeTable}>
+    <SlotRouter table={routeTable} gate={sessionGate}>
+      <SessionExpiry />
       <ToastHost />
     </SlotRouter>
   );

@@ -12,7 +12,7 @@ import { isHttpUrl } from '../platform/external';
 import { readLawyerView } from './Account/lawyer';
 import { readHomeCounts } from './Account';
 import { readIncome } from './AccountFragment/InCome';
-import { readBaseCharge } from './AccountFragment/Charge/surcharge';
+import { readBaseFen } from './AccountFragment/Charge/surcharge';
 import { IMAGE_DATA, takeBanners } from './Home/banners';
 import { readGroups } from './LayerWebsite/sites';
 import { splitRateTable } from './WatchInterest/rateRows';
@@ -132,11 +132,11 @@ describe("the screens' readers, for any reply", () => {
     );
   }, LONG);
 
-  it('the stored base fee: a positive finite amount, or null', () => {
+  it('the stored base fee: a positive whole number of fen, or null', () => {
     fc.assert(
       fc.property(anyValue, (stored) => {
-        const fee = readBaseCharge(stored);
-        if (fee !== null) expect(Number.isFinite(fee) && fee > 0).toBe(true);
+        const fee = readBaseFen(stored);
+        if (fee !== null) expect(Number.isSafeInteger(fee) && fee > 0).toBe(true);
       }),
       runs,
     );

@@ -28,6 +28,12 @@ export interface SliderProps extends Omit<HTMLAttributes<HTMLDivElement>, 'child
   dots?: boolean;
   /** Accepted; the slider shows its dots only (see SliderArrows for the arrow pair). */
   arrows?: boolean;
+  /**
+   * Width over height of the pictures. With it the slider keeps that shape from its first
+   * drawing on, empty or not (a neutral ground stands in until pictures arrive), so nothing below
+   * it moves when they do; the pictures fill it.
+   */
+  ratio?: number;
 }
 
 const NO_ITEMS: SliderEntry[] = [];
@@ -41,6 +47,7 @@ export function Slider({
   pause = true,
   dots = true,
   arrows: _arrows = true,
+  ratio,
   className,
   style,
   onPointerEnter,
@@ -170,13 +177,15 @@ export function Slider({
 
   const count = items.length;
   const shift = count > 0 ? (nowLocal * 100) / count : 0;
+  const shaped = ratio !== undefined && Number.isFinite(ratio) && ratio > 0;
+  const classes = [styles.slider, shaped && styles.shaped, className].filter(Boolean).join(' ');
 
   return (
     <div
       {...rest}
       ref={rootRef}
-      className={className ? `${styles.slider} ${className}` : styles.slider}
-      style={style}
+      className={classes}
+      style={shaped ? { aspectRatio: String(ratio), ...style } : style}
       onPointerEnter={handlePointerEnter}
       onPointerLeave={handlePointerLeave}
       onPointerDown={handlePointerDown}

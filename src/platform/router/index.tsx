@@ -1,8 +1,9 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
 import { useMemo, type ReactNode } from 'react';
-import { HashRouter, Link, NavLink, useLocation, useNavigate, type LinkProps, type NavLinkProps } from 'react-router';
+import { HashRouter, Link, Navigate, NavLink, useLocation, useNavigate, type LinkProps, type Location, type NavLinkProps } from 'react-router';
 import { composeChain, resolveChain } from './resolve';
+import { carryFreshToast } from '../toast';
 import type { RouteEntry } from './types';
 
 export type { KeyedScreen, RouteEntry, ScreenProps, Screen, SlotName, Slots, SlotScreen } from './types';
@@ -15,28 +16,48 @@ export function normalizePath(path: string): string {
   return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
 }
 
-/** Draws whatever the current path resolves to. */
-export function SlotRoutes({ table }: { table: RouteEntry }): ReactNode {
+/**
+ * Decides, before anything of a path is drawn, whether the app goes elsewhere instead: the path to
+ * go to (the current entry is replaced), or null to draw the path.
+ */
+export type RouteGate = (location: Location, chain: RouteEntry[]) => string | null;
+
+/** Draws whatever the current path resolves to, unless the gate sends the app elsewhere. */
+export function SlotRoutes({ table, gate }: { table: RouteEntry; gate?: RouteGate }): ReactNode {
   const location = useLocation();
   const chain = resolveChain(table, location.pathname);
+  const elsewhere = gate?.(location, chain?.map((c) => c.entry) ?? []) ?? null;
+  if (elsewhere !== null) return <Navigate to={normalizePath(elsewhere)} replace />;
   if (!chain) return null;
   return composeChain(chain, location).children ?? null;
 }
 
 /** The router over the fragment (`#/path`), with the table drawn inside it. */
-export function SlotRouter({ table, children }: { table: RouteEntry; children?: ReactNode }) {
+export function SlotRouter({ table, gate, children }: { table: RouteEntry; gate?: RouteGate; children?: ReactNode }) {
   return (
     <HashRouter>
-      <SlotRoutes table={table} />
+      <SlotRoutes table={table} gate={gate} />
       {children}
     </HashRouter>
   );
 }
 
+/** The path the router shows now, as the fragment holds it (with its query). */
+function currentPath(): string {
+  const raw = window.location.hash.replace(/^#/, '');
+  try {
+    return normalizePath(decodeURI(raw));
+  } catch {
+    return normalizePath(raw);
+  }
+}
+
 export interface Navigator {
   /**
    * Hands a path to the router: added to the history and shown at once. `state` travels with that
-   * history entry (and comes back with it); the screen reads it with `useRouteState`.
+   * history entry (and comes back with it); the screen reads it with `useRouteState`. The path
+   * already shown is not added again, so two parts of the app that move to the same place (a
+   * screen and the frame, both leaving for "/login") leave one history entry.
    */
   push(path: string, state?: unknown): void;
   /** One step back in the history. */
@@ -49,9 +70,13 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (path: string, state?: unknown) => {
-        void navigate(normalizePath(path), state === undefined ? undefined : { state });
+        const target = normalizePath(path);
+        if (target === currentPath()) return;
+        carryFreshToast();
+        void navigate(target, state === undefined ? undefined : { state });
       },
       back: () => {
+        carryFreshToast();
         void navigate(-1);
       },
     }),

@@ -39,4 +39,6 @@ export interface RouteEntry {
   /** Screens by the parent's slot they fill. */
   screens?: Partial<Record<SlotName, SlotScreen>>;
   children?: RouteEntry[];
+  /** Shown to a signed-in lawyer only (with everything below it); the app's gate decides the rest. */
+  signedIn?: boolean;
 }

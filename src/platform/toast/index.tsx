@@ -1,7 +1,13 @@
 // Short on-screen notices. `showToast` may be called from anywhere (a screen, a callback of a
 // service call); the one `ToastHost` placed by the frame draws the current notice. A newer notice
 // replaces the one on screen.
-import { useEffect, useState } from 'react';
+//
+// A notice belongs to the screen it was shown on: when the path changes, it goes, so that an
+// earlier failure never stays over the next screen. A notice shown in the same step that moves
+// to another path (a success that leads on, "注册成功" say) announces that move and stays: the
+// router's navigator carries it over (`carryFreshToast`).
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import './toast.css';
 
 export interface ToastMessage {
@@ -13,8 +19,18 @@ type Listener = (message: ToastMessage | null) => void;
 
 const DEFAULT_DURATION_MS = 2000;
 let current: ToastMessage | null = null;
+/** The path shown when the current notice appeared. */
+let currentPath = '';
+
+function pathNow(): string {
+  return window.location.hash.replace(/^#/, '').split('?')[0] || '/';
+}
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** The notice shown in the current step (until the step's microtasks have run), if any. */
+let fresh: number | null = null;
+/** The notice that the latest move to another path carries along. */
+let carried: number | null = null;
 const listeners = new Set<Listener>();
 
 function publish(message: ToastMessage | null): void {
@@ -26,7 +42,13 @@ function publish(message: ToastMessage | null): void {
 export function showToast(text: string, durationMs: number = DEFAULT_DURATION_MS): void {
   if (!text) return;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  publish({ id: nextId++, text });
+  const id = nextId++;
+  fresh = id;
+  currentPath = pathNow();
+  queueMicrotask(() => {
+    if (fresh === id) fresh = null;
+  });
+  publish({ id, text });
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
     publish(null);
@@ -38,6 +60,11 @@ export function currentToast(): ToastMessage | null {
   return current;
 }
 
+/** The navigator calls this as it moves: a notice shown in this same step goes along. */
+export function carryFreshToast(): void {
+  if (fresh !== null && current?.id === fresh) carried = fresh;
+}
+
 /** Removes the notice at once. */
 export function clearToast(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
@@ -47,12 +74,21 @@ export function clearToast(): void {
 
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | null>(current);
+  const { pathname } = useLocation();
+  const shownPath = useRef(pathname);
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
       listeners.delete(setMessage);
     };
   }, []);
+  useEffect(() => {
+    if (shownPath.current === pathname) return;
+    shownPath.current = pathname;
+    // A notice shown after the move, on the new path, stays too.
+    if (current !== null && current.id !== carried && currentPath !== pathname) clearToast();
+    carried = null;
+  }, [pathname]);
   return (
     <div className="toast-host" role="status" aria-live="polite">
       {message ? (

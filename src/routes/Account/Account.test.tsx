@@ -89,13 +89,13 @@ describe('account centre counters', () => {
 
   it('drops a reply that arrives after the screen is gone', async () => {
     signedIn();
-    service().on('GET', HOMEDATA, { ...fail('102', '请重新登录'), delayMs: 150 });
+    service().on('GET', HOMEDATA, { ...ok({ totalOrderCount: 5, todayOrderCount: 1, waitDealWith: 1 }), delayMs: 150 });
     renderApp('/account');
     await waitFor(() => expect(homedataCalls()).toBe(1));
     act(() => goTo('/wdResult'));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(window.location.hash).toBe('#/wdResult');
-    expect(localStorage.getItem('token')).toBe('tok-1');
+    expect(screen.queryByText('总订单')).toBeNull();
   });
 });
 
@@ -159,13 +159,35 @@ describe('account centre navigation', () => {
     expect(homedataCalls()).toBe(1);
   });
 
-  it('signing out removes the session and goes to the login screen', async () => {
+  it('signing out asks first; "取消" keeps the session', async () => {
     const user = userEvent.setup();
     signedIn();
     service().on('GET', HOMEDATA, ok({ totalOrderCount: 1, todayOrderCount: 0, waitDealWith: 0 }));
     renderApp('/account');
     await waitFor(() => expect(counter('总订单')).toBe('1'));
     await user.click(screen.getByText('注销登陆'));
+    const dialog = screen.getByRole('alertdialog', { name: '确定退出登录?' });
+    expect(screen.getByText('注销登陆').closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '取消' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    expect(dialog).not.toBeInTheDocument();
+    expect(window.location.hash).toBe('#/account');
+    expect(localStorage.getItem('token')).toBe('tok-1');
+    // Escape says no as well.
+    await user.click(screen.getByText('注销登陆'));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(localStorage.getItem('token')).toBe('tok-1');
+  });
+
+  it('signing out removes the session and goes to the login screen once confirmed', async () => {
+    const user = userEvent.setup();
+    signedIn();
+    service().on('GET', HOMEDATA, ok({ totalOrderCount: 1, todayOrderCount: 0, waitDealWith: 0 }));
+    renderApp('/account');
+    await waitFor(() => expect(counter('总订单')).toBe('1'));
+    await user.click(screen.getByText('注销登陆'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
     expect(window.location.hash).toBe('#/login');
     expect(['token', 'lawyer', 'phone'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
     expect(localStorage.getItem('deviceType')).toBe('-1');

@@ -1,8 +1,10 @@
 // The account centre: the lawyer's picture and name, three order counters, the entries to the
-// account screens and signing out.
+// account screens and signing out (after a confirmation). A 102 to its call ends the session in
+// the service access, which leads to the login screen; the screen itself only logs other failures.
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Avatar } from '../../components/Avatar';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
@@ -60,10 +62,11 @@ export function AccountPage(_props: ScreenProps) {
   const [failure, setFailure] = useState<string | null>(null);
   // Raised by a retry: asks for the counters again.
   const [attempt, setAttempt] = useState(0);
+  const [asking, setAsking] = useState(false);
 
   useEffect(() => {
     let live = true;
-    // getData: the counters, once, when the screen is created.
+    // getData: the counters when the screen is created, and on each retry.
     CL.Home.homedata((ok, payload, code) => {
       if (!live) return;
       if (ok) {
@@ -72,73 +75,70 @@ export function AccountPage(_props: ScreenProps) {
         if (counts) setData(counts);
         return;
       }
-      if (Number(code) === RECODE.login) {
-        signOut();
-        navigator.push('/login');
-        return;
-      }
       if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后再试!');
       setFailure(failureReason(payload, code));
     });
     return () => {
       live = false;
     };
-    // The navigator is renewed on every draw; the request belongs to the screen's creation and
-    // to each retry only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The request belongs to the screen's creation and to each retry only.
   }, [attempt]);
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
+    setAsking(false);
     signOut();
     navigator.push('/login');
   };
 
   return (
-    <div className={styles.page}>
-      <ActionAppBar
-        title="个人中心"
-        fixed
-        subTitle={<MessageIcon label="系统消息" size={28} />}
-        clickRight={clickRight}
-      />
-      <Paper className={styles.profile}>
-        <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
-          <Avatar src={headPortrait} size={72} />
-        </AppLink>
-        <h2 className={styles.name}>{lawyerName}</h2>
-        <dl className={styles.counters}>
-          {COUNTERS.map(({ label, field }) => (
-            <div key={field} className={styles.counter}>
-              <dt>{label}</dt>
-              <dd>{data?.[field] ?? ''}</dd>
-            </div>
-          ))}
-        </dl>
-        {failure !== null ? (
-          <RetryRow
-            reason={failure}
-            onRetry={() => {
-              setFailure(null);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : null}
-      </Paper>
-      <Paper className={styles.entries}>
-        <List>
-          {ENTRIES.map(({ label, to, Icon }) => (
-            <ListItem key={to} icon={<Icon />} label={label} linkTo={to}>
-              <ArrowRightIcon className={styles.indicator} />
-            </ListItem>
-          ))}
-        </List>
-      </Paper>
-      <Paper className={styles.signOut}>
-        <List>
-          <ListItem label="注销登陆" className={styles.dimmed} onClick={handleSignOut} />
-        </List>
-      </Paper>
-    </div>
+    <>
+      <div className={styles.page} inert={asking}>
+        <ActionAppBar
+          title="个人中心"
+          fixed
+          subTitle={<MessageIcon label="系统消息" size={28} />}
+          clickRight={clickRight}
+        />
+        <Paper className={styles.profile}>
+          <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
+            <Avatar src={headPortrait} size={72} />
+          </AppLink>
+          <h2 className={styles.name}>{lawyerName}</h2>
+          <dl className={styles.counters}>
+            {COUNTERS.map(({ label, field }) => (
+              <div key={field} className={styles.counter}>
+                <dt>{label}</dt>
+                <dd>{data?.[field] ?? ''}</dd>
+              </div>
+            ))}
+          </dl>
+          {failure !== null ? (
+            <RetryRow
+              reason={failure}
+              onRetry={() => {
+                setFailure(null);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : null}
+        </Paper>
+        <Paper className={styles.entries}>
+          <List>
+            {ENTRIES.map(({ label, to, Icon }) => (
+              <ListItem key={to} icon={<Icon />} label={label} linkTo={to}>
+                <ArrowRightIcon className={styles.indicator} />
+              </ListItem>
+            ))}
+          </List>
+        </Paper>
+        <Paper className={styles.signOut}>
+          <List>
+            <ListItem label="注销登陆" className={styles.dimmed} onClick={() => setAsking(true)} />
+          </List>
+        </Paper>
+      </div>
+      <ConfirmDialog open={asking} question="确定退出登录?" onConfirm={handleSignOut} onCancel={() => setAsking(false)} />
+    </>
   );
 }

@@ -68,7 +68,7 @@ describe('Feedback', () => {
     expect(feedbackRequests()).toHaveLength(0);
   });
 
-  it('sends the texts exactly as typed, with user type 1, once per tap', async () => {
+  it('sends the texts exactly as typed, with user type 1, and empties the form after success', async () => {
     service().on('POST', '/api/v1/feedbacks', ok({ id: 7 }));
     await openForm();
     fill('   ', ' me@example.cn ');
@@ -81,12 +81,46 @@ describe('Feedback', () => {
       ['userType', '1'],
     ]);
     expect(feedbackRequests()[0].headers['content-type']).toContain('application/x-www-form-urlencoded');
-    expect(opinion().value).toBe('   ');
-    expect(contact().value).toBe(' me@example.cn ');
+    expect(opinion().value).toBe('');
+    expect(contact().value).toBe('');
+    expect(screen.getByText('0/500')).toBeInTheDocument();
     expect(window.location.hash).toBe('#/feedback');
+  });
 
+  it('sends one request for a burst of taps, and takes taps again once the reply is in', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().on('POST', '/api/v1/feedbacks', async () => {
+      await held;
+      return fail('300', '太频繁');
+    });
+    await openForm();
+    fill('建议增加夜间模式', 'qq 10001');
+    const button = screen.getByRole('button', { name: '提交' });
+    // Three taps before anything is drawn again, then one on the button while it waits.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    fireEvent.click(button);
+    await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
+    release();
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(feedbackRequests()).toHaveLength(1);
     submit();
     await waitFor(() => expect(feedbackRequests()).toHaveLength(2));
+  });
+
+  it('counts the opinion under the box and stops it at 500 characters', async () => {
+    await openForm();
+    expect(opinion()).toHaveAccessibleDescription('0/500');
+    fireEvent.change(opinion(), { target: { value: '好'.repeat(499) + '😀' } });
+    expect(screen.getByText('500/500')).toBeInTheDocument();
+    fireEvent.change(opinion(), { target: { value: '好'.repeat(601) } });
+    expect(opinion().value).toBe('好'.repeat(500));
+    expect(opinion()).toHaveAccessibleDescription('500/500');
   });
 
   it.each<[string, Reply, string]>([

@@ -1,21 +1,33 @@
 // The feedback form: the lawyer's opinion and contact details, sent to the service as typed.
-// Every outcome is written to the debug console; the lawyer also sees it as a short notice, and
-// the fields keep their texts whatever happens.
+// Every outcome is written to the debug console; the lawyer also sees it as a short notice. The
+// opinion stops at 500 characters, counted under the box; one tap sends one request, and taps
+// while it is on its way send nothing. After success the form is empty again; after a failure it
+// keeps its texts.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
 import { RECODE } from '../../api/controller/DoResult';
-import { signOut } from '../../api/Session';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
 import { debugLog } from '../../platform/debug';
 import { useInFlight } from '../../platform/inflight';
-import { useNavigator, type ScreenProps } from '../../platform/router';
+import type { ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import styles from './Feedback.module.css';
 
 /** The form's user type for a lawyer. */
 const USER_TYPE = 1;
+/** The longest opinion and contact details the service takes, in characters. */
+export const MAX_CONTENT = 500;
+const MAX_CONTACT = 100;
+
+/** The text cut to at most `max` characters (a character outside the basic plane counts once). */
+function upTo(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+const length = (text: string): number => [...text].length;
 
 function tell(line: string): void {
   debugLog(line);
@@ -23,7 +35,6 @@ function tell(line: string): void {
 }
 
 export function Feedback(_props: ScreenProps) {
-  const navigator = useNavigator();
   const [content, setContent] = useState('');
   const [contactinfo, setContactinfo] = useState('');
   const opinion = useRef<HTMLTextAreaElement>(null);
@@ -31,6 +42,7 @@ export function Feedback(_props: ScreenProps) {
   const sending = useInFlight();
   const contentId = useId();
   const contactId = useId();
+  const counterId = useId();
 
   useEffect(() => {
     live.current = true;
@@ -52,23 +64,21 @@ export function Feedback(_props: ScreenProps) {
     sending.run((done) => {
       void Both.feedback(contactinfo, content, USER_TYPE, (ok, payload, code) => {
         done();
-        answer(ok, payload, code);
+        if (!live.current) return;
+        if (ok) {
+          setContent('');
+          setContactinfo('');
+          tell('提交成功');
+        } else if (Number(code) === RECODE.login) {
+          // The service access has ended the session and left for the login screen.
+          return;
+        } else if (Number(code) === RECODE.serveError) {
+          tell('服务器错误,请稍后再试!');
+        } else {
+          tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
+        }
       });
     });
-  }
-
-  function answer(ok: boolean, payload: unknown, code: string | number): void {
-    if (!live.current) return;
-    if (ok) {
-      tell('提交成功');
-    } else if (Number(code) === RECODE.login) {
-      signOut();
-      navigator.push('/login');
-    } else if (Number(code) === RECODE.serveError) {
-      tell('服务器错误,请稍后再试!');
-    } else {
-      tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
-    }
   }
 
   return (
@@ -83,8 +93,12 @@ export function Feedback(_props: ScreenProps) {
         className={styles.opinion}
         placeholder="请在这里填写您的建议或意见"
         value={content}
-        onChange={(e) => setContent(e.target.value)}
+        onChange={(e) => setContent(upTo(e.target.value, MAX_CONTENT))}
+        aria-describedby={counterId}
       />
+      <p id={counterId} className={styles.counter}>
+        {`${length(content)}/${MAX_CONTENT}`}
+      </p>
       <label htmlFor={contactId} className={styles.hidden}>
         联系方式
       </label>
@@ -94,7 +108,7 @@ export function Feedback(_props: ScreenProps) {
         className={styles.contact}
         placeholder="邮箱/QQ/电话"
         value={contactinfo}
-        onChange={(e) => setContactinfo(e.target.value)}
+        onChange={(e) => setContactinfo(upTo(e.target.value, MAX_CONTACT))}
       />
       <Button label="提交" full onClick={feedBack} disabled={sending.busy} />
     </Paper>

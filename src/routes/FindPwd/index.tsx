@@ -7,7 +7,7 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import { rememberRecoveredPhone } from './recovery';
 import styles from '../Login/form.module.css';
@@ -41,18 +41,20 @@ export function FindPwdPage({ subPage }: ScreenProps) {
     <div className={styles.page}>
       <div inert={subPage != null}>
         <ActionAppBar title="找回密码" back linkTo="rejist" subTitle="注册" />
-        <div className={styles.rows}>
-          <PhoneRow value={phone} onValue={setPhone} />
-          <CodeRow value={code} onValue={setCode}>
-            <Button
-              className={styles.codeButton}
-              label={codeButton.text}
-              disabled={codeButton.disabled}
-              onClick={() => codeButton.request(phone)}
-            />
-          </CodeRow>
-        </div>
-        <SubmitRow label="确定" onClick={doConfirm} disabled={confirming.busy} />
+        <SignInForm onSubmit={doConfirm}>
+          <div className={styles.rows}>
+            <PhoneRow value={phone} onValue={setPhone} />
+            <CodeRow value={code} onValue={setCode}>
+              <Button
+                className={styles.codeButton}
+                label={codeButton.text}
+                disabled={codeButton.disabled}
+                onClick={() => codeButton.request(phone)}
+              />
+            </CodeRow>
+          </div>
+          <SubmitRow label="确定" disabled={confirming.busy} />
+        </SignInForm>
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

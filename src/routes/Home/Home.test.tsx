@@ -114,6 +114,21 @@ describe('HomePage', () => {
     expect(screen.getByRole('heading', { name: '首页', level: 1 })).toBeInTheDocument();
   });
 
+  it('gives the banners their shape before any arrive, and keeps it once they do', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answerHome();
+    renderApp('/home');
+    // 750 × 300 pictures, on a neutral ground until they come.
+    expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
+    expect(pictures()).toEqual([]);
+    await until(() => IMAGE_DATA.length === 3);
+    act(() => {
+      vi.advanceTimersByTime(2100);
+    });
+    expect(pictures()).toHaveLength(3);
+    expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
+  });
+
   it('shows the banners at the first turn, sliding to the second under three dots', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answerHome();

@@ -19,6 +19,9 @@ import styles from './Home.module.css';
 
 export { IMAGE_DATA, takeBanners } from './banners';
 
+/** The banners are drawn 750 × 300: the slider keeps that shape before they arrive. */
+const BANNER_RATIO = 750 / 300;
+
 function openCompanyLookup(): void {
   openExternal(settings.COMPANY_LOOKUP_URL);
 }
@@ -57,6 +60,7 @@ export function HomePage({ location }: ScreenProps) {
         arrows
         role="region"
         aria-label="横幅"
+        ratio={BANNER_RATIO}
         className={styles.banners}
       />
       <Paper className={styles.tiles}>

@@ -6,19 +6,18 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
+import { isSignedIn, takeWantedPath } from '../../api/Session';
 import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
-import { FieldRow, PhoneRow, SubmitRow } from './FieldRow';
+import { FieldRow, PhoneRow, SignInForm, SubmitRow } from './FieldRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from './digits';
 import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
 import styles from './form.module.css';
 
-/** Signed in means a phone number and a token are both stored. */
-export function isSignedIn(): boolean {
-  return Boolean(Store.get(Store.PHONE)) && Boolean(Store.getToken());
-}
+export { isSignedIn };
 
 /** The paths at which the login screen is the top screen rather than lying beneath another one. */
 function isOwnPath(pathname: string): boolean {
@@ -35,7 +34,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
   const signingIn = useInFlight();
 
   useEffect(() => {
-    if (leaving) navigator.push('/home');
+    if (leaving) navigator.push(takeWantedPath());
     // Only the creation of the screen decides this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,6 +48,10 @@ export function LoginPage({ location, subPage }: ScreenProps) {
     }
     if (password === '') {
       report('请输入密码');
+      return;
+    }
+    if (!isTypablePassword(password)) {
+      report(PASSWORD_CHARACTERS);
       return;
     }
     initDevice();
@@ -67,7 +70,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
     if (ok) {
       Store.set(Store.PHONE, typed);
       forgetRecoveredPhone();
-      navigator.push('/home');
+      navigator.push(takeWantedPath());
       return;
     }
     if (isCode(code, RECODE.serveError)) {
@@ -83,22 +86,24 @@ export function LoginPage({ location, subPage }: ScreenProps) {
     <div className={styles.page} inert={covered}>
       <div inert={subPage != null}>
         <ActionAppBar title="登陆" back linkTo="rejist" subTitle="注册" />
-        <div className={styles.rows}>
-          <PhoneRow value={phone} onValue={setPhone} />
-          <FieldRow
-            label="密码:"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onValue={setPassword}
-          />
-        </div>
-        <div className={styles.links}>
-          <AppLink to="findpwd" className={styles.link}>
-            忘记了密码
-          </AppLink>
-        </div>
-        <SubmitRow label="登陆" onClick={handleClick} disabled={signingIn.busy} />
+        <SignInForm onSubmit={handleClick}>
+          <div className={styles.rows}>
+            <PhoneRow value={phone} onValue={setPhone} />
+            <FieldRow
+              label="密码:"
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onValue={setPassword}
+            />
+          </div>
+          <div className={styles.links}>
+            <AppLink to="findpwd" className={styles.link}>
+              忘记了密码
+            </AppLink>
+          </div>
+          <SubmitRow label="登陆" disabled={signingIn.busy} />
+        </SignInForm>
       </div>
       <FragmentCustom subPage={subPage} full action="fade" />
     </div>

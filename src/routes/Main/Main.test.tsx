@@ -80,6 +80,8 @@ describe('frame', () => {
   });
 
   it('moves to a tab’s path when it is tapped', async () => {
+    localStorage.setItem('token', 'tok-1');
+    localStorage.setItem('phone', '13900001111');
     renderApp('/nowhere');
     await userEvent.setup().click(screen.getByRole('link', { name: '订单' }));
     expect(window.location.hash).toBe('#/orders');

@@ -75,7 +75,7 @@ describe('the order detail', () => {
   });
 
   it.each([
-    ['a failed call', fail('102', '请先登录'), '订单详情获取失败:请先登录 102'],
+    ['a failed call', fail('300', '订单已关闭'), '订单详情获取失败:订单已关闭 300'],
     ['a failed transfer', { status: 500, body: 'x' }, '订单详情获取失败:网络错误 444'],
     ['a reply without the customer', ok({ entity: entity(5, { user: undefined }) }), null],
     ['a reply without the order', ok({}), null],

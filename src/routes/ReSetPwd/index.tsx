@@ -6,6 +6,7 @@ import { KitAppBar } from '../../platform/kit';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
 import { messageOf, report, useOnScreen } from '../Login/signin';
 import { PasswordPage } from '../SetPwd/PasswordRow';
 
@@ -17,6 +18,10 @@ function SetPwdPageScreen(_props: ScreenProps) {
   function doChange(password: string) {
     if (password === '') {
       showToast('请设置新密码');
+      return;
+    }
+    if (!isTypablePassword(password)) {
+      showToast(PASSWORD_CHARACTERS);
       return;
     }
     resetting.run((done) => {

@@ -125,6 +125,26 @@ describe('the confirm step', () => {
   });
 });
 
+describe('the agreement line', () => {
+  it('its words tick the radio and its name opens the agreement, back to what was typed', async () => {
+    const user = userEvent.setup();
+    renderApp('/rejist');
+    await user.type(reachable('手机号:'), '13912345678');
+    const radio = reachable('我已阅读并同意《Veltrano服务协议》');
+    expect(radio).not.toBeChecked();
+    await user.click(screen.getAllByText('我已阅读并同意').find((el) => !el.closest('[inert]')) as HTMLElement);
+    expect(radio).toBeChecked();
+    await user.click(screen.getAllByRole('link', { name: '《Veltrano服务协议》' }).find((el) => !el.closest('[inert]')) as HTMLElement);
+    expect(path()).toBe('/rejist/agreement');
+    // The registration screen also lies beneath the login screen, with its own overlay.
+    await waitFor(() => expect(screen.getAllByText('二、账号与资料').filter((el) => !el.closest('[inert]'))).toHaveLength(1));
+    await user.click(reachableButton('返回'));
+    await waitFor(() => expect(path()).toBe('/rejist'));
+    await waitFor(() => expect(reachable('手机号:')).toHaveValue('13912345678'));
+    expect(reachable('我已阅读并同意《Veltrano服务协议》')).toBeChecked();
+  });
+});
+
 describe('the set-password screen', () => {
   const registered = ['the code 100', ok({ token: 'tok-new', user: USER })] as const;
   it.each([
@@ -146,7 +166,7 @@ describe('the set-password screen', () => {
     await waitFor(() => expect(reachable('手机号:')).toHaveValue('13912345678'));
   });
 
-  it(`a reply with ${registered[0]} signs the lawyer in: one request although the screen is there twice`, async () => {
+  it(`a reply with ${registered[0]} signs the lawyer in, says "注册成功" and leads to the fill-in form: one request although the screen is there twice`, async () => {
     localStorage.setItem('phone', '13912345678');
     service().on('POST', REGISTER, registered[1]);
     const user = userEvent.setup();
@@ -156,7 +176,9 @@ describe('the set-password screen', () => {
     expect(service().requests).toHaveLength(0);
     await user.type(reachable('设置密码'), 'secret1');
     await user.click(reachableButton('确定'));
-    await waitFor(() => expect(path()).toBe('/home'));
+    await waitFor(() => expect(path()).toBe('/writeLayerInfo'));
+    expect(currentToast()?.text).toBe('注册成功');
+    expect(await screen.findByText(/^注册成功,填写资料并通过审核后即可接收咨询订单/)).toBeInTheDocument();
     expect(calls(REGISTER)).toHaveLength(1);
     expect(calls(REGISTER)[0].params).toEqual([
       ['phone', '13912345678'],

@@ -8,8 +8,8 @@ import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
 import { useInFlight } from '../../platform/inflight';
-import { useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SubmitRow } from '../Login/FieldRow';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
 import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
 import styles from '../Login/form.module.css';
 
@@ -45,23 +45,35 @@ export function RejistPage({ subPage }: ScreenProps) {
     <div className={styles.page}>
       <div inert={subPage != null}>
         <KitAppBar title="注册" back />
-        <div className={styles.rows}>
-          <PhoneRow value={phone} onValue={setPhone} />
-          <CodeRow value={code} onValue={setCode}>
-            <Button
-              outline
-              className={styles.codeButton}
-              label={` ${codeButton.text}`}
-              disabled={codeButton.disabled}
-              onClick={() => codeButton.request(phone)}
+        <SignInForm onSubmit={doConfirm}>
+          <div className={styles.rows}>
+            <PhoneRow value={phone} onValue={setPhone} />
+            <CodeRow value={code} onValue={setCode}>
+              <Button
+                outline
+                className={styles.codeButton}
+                label={` ${codeButton.text}`}
+                disabled={codeButton.disabled}
+                onClick={() => codeButton.request(phone)}
+              />
+            </CodeRow>
+          </div>
+          <div className={styles.agreement}>
+            <input
+              id={agreementId}
+              type="radio"
+              checked={agreed}
+              onChange={() => setAgreed(true)}
+              aria-label="我已阅读并同意《Veltrano服务协议》"
             />
-          </CodeRow>
-        </div>
-        <div className={styles.agreement}>
-          <input id={agreementId} type="radio" checked={agreed} onChange={() => setAgreed(true)} />
-          <label htmlFor={agreementId}>我已阅读并同意《Veltrano服务协议》</label>
-        </div>
-        <SubmitRow label="下一步" onClick={doConfirm} disabled={confirming.busy} />
+            {/* The words tick the radio; the agreement's name opens the agreement. */}
+            <label htmlFor={agreementId}>我已阅读并同意</label>
+            <AppLink to="/rejist/agreement" className={styles.agreementLink}>
+              《Veltrano服务协议》
+            </AppLink>
+          </div>
+          <SubmitRow label="下一步" disabled={confirming.busy} />
+        </SignInForm>
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

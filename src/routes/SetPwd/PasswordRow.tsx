@@ -2,7 +2,7 @@
 // "设置密码", the password field and the eye icon that shows or masks what was typed, and the
 // "确定" button that hands the password to the screen.
 import { useState, type ReactNode } from 'react';
-import { FieldRow, SubmitRow } from '../Login/FieldRow';
+import { FieldRow, SignInForm, SubmitRow } from '../Login/FieldRow';
 import styles from '../Login/form.module.css';
 
 export interface PasswordRowProps {
@@ -54,7 +54,7 @@ export function PasswordRow({ value, onChange }: PasswordRowProps) {
 export interface PasswordPageProps {
   /** The screen's own bar. */
   bar: ReactNode;
-  /** The tap on "确定", with the password as typed. */
+  /** The tap on "确定" (or Enter), with the password as typed. */
   onSubmit: (password: string) => void;
   /** "确定" is disabled while the screen's request is on its way. */
   busy?: boolean;
@@ -66,10 +66,12 @@ export function PasswordPage({ bar, onSubmit, busy }: PasswordPageProps) {
   return (
     <div className={styles.page}>
       {bar}
-      <div className={styles.rows}>
-        <PasswordRow value={password} onChange={setPassword} />
-      </div>
-      <SubmitRow label="确定" onClick={() => onSubmit(password)} disabled={busy} />
+      <SignInForm onSubmit={() => onSubmit(password)}>
+        <div className={styles.rows}>
+          <PasswordRow value={password} onChange={setPassword} />
+        </div>
+        <SubmitRow label="确定" disabled={busy} />
+      </SignInForm>
     </div>
   );
 }

@@ -1,19 +1,25 @@
 // Registration, second step: a password for the number whose SMS code was confirmed (read from the
-// store), then the registration itself. On `/rejist/setpwd` the router creates this screen twice,
-// once visible and once beneath the login screen; it does nothing until "确定" is tapped, so the
+// store), then the registration itself. A new lawyer is greeted with "注册成功" and led on to the
+// fill-in form of their profile. On `/rejist/setpwd` the router creates this screen twice, once
+// visible and once beneath the login screen; it does nothing until "确定" is tapped, so the
 // hidden one never sends anything.
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { CL } from '../../api/Req';
+import { forgetWantedPath } from '../../api/Session';
 import * as Store from '../../api/Store';
 import { isCode } from '../../api/controller/DoResult';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
 import { messageOf, report, useOnScreen } from '../Login/signin';
 import { PasswordPage } from './PasswordRow';
 
 /** The service's answer to a number that is already registered. */
 const ALREADY_REGISTERED = 302;
+
+/** Where a newly registered lawyer goes: the fill-in form of the profile. */
+export const AFTER_REGISTRATION = '/writeLayerInfo';
 
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
@@ -30,6 +36,10 @@ function SetPwdPageScreen(_props: ScreenProps) {
       showToast('请设置密码');
       return;
     }
+    if (!isTypablePassword(password)) {
+      showToast(PASSWORD_CHARACTERS);
+      return;
+    }
     registering.run((done) => {
       void CL.Auth.register(phone, password, (ok, payload, code) => {
         done();
@@ -40,10 +50,16 @@ function SetPwdPageScreen(_props: ScreenProps) {
 
   function answer(phone: string, ok: boolean, payload: unknown, code: string | number) {
     if (!onScreen.current) return;
-    const registered = isCode(code, ALREADY_REGISTERED);
-    if (ok || registered) {
+    if (ok) {
       Store.set(Store.PHONE, phone);
-      if (registered) report(messageOf(payload));
+      forgetWantedPath();
+      showToast('注册成功');
+      navigator.push(AFTER_REGISTRATION);
+      return;
+    }
+    if (isCode(code, ALREADY_REGISTERED)) {
+      Store.set(Store.PHONE, phone);
+      report(messageOf(payload));
       navigator.push('/');
       return;
     }

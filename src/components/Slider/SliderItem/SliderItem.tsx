@@ -14,7 +14,7 @@ export function SliderItem({ item, count, className, style, ...rest }: SliderIte
   return (
     <div
       {...rest}
-      className={className ? `${styles.item} ${className}` : styles.item}
+      className={['vt-slider-item', styles.item, className].filter(Boolean).join(' ')}
       style={{ ...style, width: `${share}%` }}
     >
       <img className={styles.picture} src={item.src} alt={item.alt} draggable={false} />

@@ -30,7 +30,7 @@ describe('system messages and About', () => {
     expect(window.location.hash).toBe('#/message');
   });
 
-  it('About shows the app block, two entries that lead nowhere and the footer', async () => {
+  it('About shows the app block, the product entry that leads nowhere, the agreement and the footer', async () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/about');
@@ -39,9 +39,16 @@ describe('system messages and About', () => {
     expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');
     const before = service().requests.length;
     await user.click(screen.getByText('产品介绍'));
-    await user.click(screen.getByText('Veltrano服务协议'));
     await settle();
     expect(window.location.hash).toBe('#/about');
     expect(service().requests.length).toBe(before);
+    await user.click(screen.getByText('Veltrano服务协议'));
+    expect(window.location.hash).toBe('#/about/agreement');
+    expect(await screen.findByRole('article', { name: 'Veltrano服务协议' })).toHaveTextContent('一、协议的范围');
+    expect(screen.getByText('产品介绍').closest('[inert]')).not.toBeNull();
+    const back = screen.getAllByRole('button', { name: '返回' }).filter((el) => !el.closest('[inert]'));
+    expect(back).toHaveLength(1);
+    await user.click(back[0]);
+    await waitFor(() => expect(window.location.hash).toBe('#/about'));
   });
 });

@@ -10,9 +10,9 @@ const service = loopbackPerTest();
 const ORIENT = /^\/api\/v1\/lawyers\/orientPrice\//;
 const HOMEDATA = '/api/v1/lawyers/homedata';
 
-function open(baseExpense: string | null = '29') {
+function open(baseExpense: string | null = '29', orientPrice: unknown = null) {
   localStorage.setItem('token', 'tok-1');
-  localStorage.setItem('lawyer', JSON.stringify({ realName: '林知远' }));
+  localStorage.setItem('lawyer', JSON.stringify({ realName: '林知远', orientPrice }));
   localStorage.setItem('phone', '13900001111');
   if (baseExpense !== null) localStorage.setItem('baseExpense', baseExpense);
   service().on('GET', HOMEDATA, ok({ totalOrderCount: 0, todayOrderCount: 0, waitDealWith: 0 }));
@@ -37,58 +37,70 @@ async function enter(user: User, text: string) {
 }
 
 describe('directed pricing sum', () => {
-  it('shows the stored base fee and focuses the surcharge', () => {
+  it('shows the stored base fee, labels both boxes and focuses the empty surcharge with a hint', () => {
     open();
     expect(screen.getByTestId('baseCharge').textContent).toBe('¥29');
     expect(surcharge()).toHaveFocus();
+    expect(surcharge()).toHaveValue('');
+    expect(surcharge()).toHaveAttribute('placeholder', '如 10');
     expect(sum()).toBe('');
     expect(screen.getByLabelText('收费总额(元)')).toBeDisabled();
+    // The captions are on screen, not only for screen readers.
+    expect(screen.getByText('定向费用(元)').tagName).toBe('LABEL');
+    expect(submit()).toBeEnabled();
   });
 
-  it('reads the leading number of each text, keeping the last sum when there is none', async () => {
+  it.each<[typed: string, shown: string, said: string]>([
+    ['10', '39', ''],
+    ['0.5', '29.5', ''],
+    ['0.1', '29.1', ''],
+    [' 7 ', '36', ''],
+    ['0', '29', ''],
+    ['971', '1000', ''],
+    ['12abc', '', '请输入数字'],
+    ['10😀', '', '请输入数字'],
+    ['abc', '', '请输入数字'],
+    ['1e1', '', '请输入数字'],
+    ['+3', '', '请输入数字'],
+    ['-5', '', '定向费用不能小于0'],
+    ['1.234', '', '最多保留两位小数'],
+    ['972', '', '收费总额不能超过1000元'],
+    ['', '', ''],
+  ])('"%s" shows the sum "%s" and says "%s"', async (typed, shown, said) => {
     const user = open();
-    // In order: each text replaces the one before, so a text without a number shows the sum
-    // that the row above left.
-    const rows: [typed: string, shown: string][] = [
-      ['10', '39'],
-      ['0.5', '29.5'],
-      ['12abc', '41'],
-      ['abc', '41'],
-      ['10', '39'],
-      ['abc', '39'],
-      ['-5', '24'],
-      ['', '24'],
-      [' 7', '36'],
-      ['1e1', '39'],
-      ['.5e1', '34'],
-      ['0.1', '29.1'],
-      ['1e999', '29.1'],
-      ['+3.', '32'],
-    ];
-    const seen: [string, string][] = [];
-    for (const [typed] of rows) {
-      await enter(user, typed);
-      seen.push([typed, sum()]);
-    }
-    expect(seen).toEqual(rows);
+    await enter(user, '10');
+    await enter(user, typed);
+    expect(sum()).toBe(shown);
+    expect(screen.getByText((_t, el) => el?.getAttribute('aria-live') === 'polite' && el.tagName === 'P').textContent).toBe(said);
+    expect(surcharge()).toHaveAttribute('aria-invalid', said ? 'true' : 'false');
   });
 
-  it('tells in the debug lines, and beside the input, when a text is not a number', async () => {
+  it('writes the debug lines of what it read', async () => {
     const user = open();
     await enter(user, '10');
     expect(debugLines()).toContain('typeOf number 10');
-    expect(screen.queryByText('请输入数字')).not.toBeInTheDocument();
     await enter(user, 'abc');
     expect(debugLines()).toContain('typeOf number NaN 请输入数字');
-    expect(screen.getByText('请输入数字')).toBeInTheDocument();
-    expect(surcharge()).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 39, '10'],
+    ['a numeric text', '29.5', '0.5'],
+    ['the base fee itself', 29, '0'],
+    ['nothing', null, ''],
+    ['a price below the base fee', 20, ''],
+    ['something else', { price: 39 }, ''],
+  ])('starts with the surcharge the stored record carries: %s', (_name, orientPrice, shown) => {
+    open('29', orientPrice);
+    expect(surcharge()).toHaveValue(shown);
+    expect(sum()).toBe(shown === '' ? '' : String(29 + Number(shown)));
   });
 });
 
 describe('directed pricing submit', () => {
-  it('sends the total, not the surcharge, and reports success', async () => {
+  it('sends the total of what the field shows, reports success and keeps the new price', async () => {
     const user = open();
-    service().on('POST', ORIENT, ok(null));
+    service().on('POST', ORIENT, ok({ entity: { orientPrice: 39, baseExpense: 29, surcharge: 10 } }));
     await enter(user, '10');
     await user.click(submit());
     await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
@@ -96,19 +108,46 @@ describe('directed pricing submit', () => {
     expect(req.path).toBe('/api/v1/lawyers/orientPrice/39');
     expect(req.params).toEqual([['_method', 'put']]);
     expect(debugLines()).toContain('定向价格 提交成功!');
-    // The screen keeps what the lawyer typed.
     expect(surcharge().value).toBe('10');
     expect(sum()).toBe('39');
+    expect(JSON.parse(localStorage.getItem('lawyer') ?? '{}')).toMatchObject({ realName: '林知远', orientPrice: 39 });
   });
 
-  it('sends the last sum shown when the input no longer holds a number', async () => {
+  it('disables "提交" while the price is on its way, one request for many taps', async () => {
     const user = open();
-    service().on('POST', ORIENT, ok(null));
+    // The reply waits until the test lets it go.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().on('POST', ORIENT, async () => {
+      await held;
+      return ok({ entity: { orientPrice: 39 } });
+    });
     await enter(user, '10');
-    await enter(user, 'abc');
+    await user.click(submit());
+    expect(submit()).toBeDisabled();
     await user.click(submit());
     await waitFor(() => expect(orientRequests()).toHaveLength(1));
-    expect(orientRequests()[0].path).toBe('/api/v1/lawyers/orientPrice/39');
+    release();
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await settle();
+    expect(orientRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stale number followed by letters', ['99', 'abc'], '请输入数字'],
+    ['a number with an emoji', ['10😀'], '请输入数字'],
+    ['a total above the limit', ['980'], '收费总额不能超过1000元'],
+    ['nothing typed', [] as string[], '请输入定向费用'],
+    ['a cleared field', ['10', ''], '请输入定向费用'],
+  ])('sends nothing for %s and says why', async (_name, texts, said) => {
+    const user = open();
+    for (const text of texts) await enter(user, text);
+    await user.click(submit());
+    await settle();
+    expect(orientRequests()).toHaveLength(0);
+    expect(currentToast()?.text).toBe(said);
   });
 
   it('shows the failure message and writes the failure line', async () => {
@@ -122,28 +161,15 @@ describe('directed pricing submit', () => {
   });
 
   it.each([
-    ['before anything was typed', [] as string[]],
-    ['after the input was cleared', ['10', '']],
-  ])('sends nothing %s', async (_name, texts) => {
-    const user = open();
-    for (const text of texts) await enter(user, text);
-    await user.click(submit());
-    await settle();
-    expect(orientRequests()).toHaveLength(0);
-    expect(currentToast()?.text).toBe('请输入定向费用');
-  });
-
-  it.each([
     ['nothing stored', null],
     ['a stored 0', '0'],
     ['a value that does not read back', '{oops'],
   ])('with %s as base fee shows no sum and sends nothing', async (_name, stored) => {
-    const user = open(stored);
+    const user = open(stored, 39);
     expect(screen.getByTestId('baseCharge').textContent).toBe('¥--');
-    expect(sum()).toBe('--');
+    expect(surcharge()).toHaveValue('');
     await enter(user, '10');
-    expect(sum()).toBe('--');
-    expect(debugLines()).toContain('typeOf number 10');
+    expect(sum()).toBe('');
     await user.click(submit());
     await settle();
     expect(orientRequests()).toHaveLength(0);

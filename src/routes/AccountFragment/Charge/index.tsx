@@ -1,6 +1,8 @@
 // Directed pricing: the lawyer types the surcharge that is added to the platform's base fee when
 // a customer asks for this lawyer by name; the screen shows the sum and submits it as the
-// lawyer's directed price.
+// lawyer's directed price. What is sent is always what the field says now: while the field does
+// not hold a usable amount, nothing is sent and the reason is shown. The field starts with the
+// current surcharge when the stored lawyer record carries the directed price.
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Paper } from '../../../components/Paper';
@@ -10,19 +12,36 @@ import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
-import { formatAmount, readBaseCharge, readLeadingNumber } from './surcharge';
+import { storedLawyer } from '../../Account/lawyer';
+import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
 import styles from './Charge.module.css';
 
 const EXPLANATION =
   '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
 const NO_BASE = '--';
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keeps the directed price that the service accepted in the stored lawyer record. */
+function keepOrientPrice(price: string): void {
+  const lawyer = storedLawyer();
+  if (lawyer) Store.set('lawyer', JSON.stringify({ ...lawyer, orientPrice: Number(price) }));
+}
+
+/** Why the field's text cannot be sent, or null when it can (an empty field is not an error). */
+function refusalOf(text: string, baseFen: number | null): string | null {
+  const reading = readSurcharge(text);
+  if (reading.kind === 'invalid') return reading.message;
+  if (reading.kind === 'amount' && baseFen !== null) return totalRefusal(baseFen, reading.fen);
+  return null;
+}
+
 export function ChargePage(_props: ScreenProps) {
   // The base fee as the home page last stored it; read once, when the screen is created.
-  const [baseCharge] = useState(() => readBaseCharge(Store.getBaseExpense()));
-  const [surcharge, setSurcharge] = useState('');
-  const [sum, setSum] = useState('');
-  const [invalid, setInvalid] = useState(false);
+  const [baseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
+  const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
   const sending = useInFlight();
   const live = useRef(true);
   const inputId = useId();
@@ -36,48 +55,54 @@ export function ChargePage(_props: ScreenProps) {
     };
   }, []);
 
+  const reading = readSurcharge(surcharge);
+  const refusal = refusalOf(surcharge, baseFen);
+  const sum = reading.kind === 'amount' && baseFen !== null && refusal === null ? fenText(baseFen + reading.fen) : '';
+
   const doChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
     setSurcharge(text);
-    const value = readLeadingNumber(text);
+    const read = readSurcharge(text);
+    const value = read.kind === 'amount' ? read.fen / 100 : Number.NaN;
     debugLog('typeOf', typeof value, String(value));
-    if (Number.isNaN(value)) {
-      debugLog('typeOf', typeof value, String(value), '请输入数字');
-      setInvalid(text.trim() !== '');
-      return;
-    }
-    setInvalid(false);
-    if (baseCharge !== null) setSum(formatAmount(baseCharge + value));
+    if (read.kind === 'invalid') debugLog('typeOf', typeof value, String(value), '请输入数字');
   };
 
   const doSubmit = () => {
     if (sending.busy) return;
-    if (baseCharge === null) {
+    if (baseFen === null) {
       showToast('基础费用未获取,请稍后再试');
       return;
     }
-    if (surcharge === '' || sum === '') {
+    if (refusal !== null) {
+      showToast(refusal);
+      return;
+    }
+    if (reading.kind !== 'amount' || sum === '') {
       showToast('请输入定向费用');
       return;
     }
+    const price = sum;
     sending.run((done) => {
-      void CL.ProfileCenter.setOrientPrice(sum, (ok, payload) => {
+      void CL.ProfileCenter.setOrientPrice(price, (ok, payload) => {
         done();
-        answer(ok, payload);
+        if (ok) {
+          // The accepted price is kept even when the lawyer has left the screen meanwhile.
+          const entity = isObject(payload) && isObject(payload.entity) ? payload.entity : null;
+          const accepted = readPriceFen(entity?.orientPrice);
+          keepOrientPrice(accepted === null ? price : fenText(accepted));
+        }
+        if (!live.current) return;
+        if (ok) {
+          debugLog('定向价格', '提交成功!');
+          showToast('提交成功');
+        } else {
+          const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
+          debugLog('定向价格 提交失败', message);
+          showToast(message);
+        }
       });
     });
-  };
-
-  const answer = (ok: boolean, payload: unknown) => {
-    if (!live.current) return;
-    if (ok) {
-      debugLog('定向价格', '提交成功!');
-      showToast('提交成功');
-    } else {
-      const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
-      debugLog('定向价格 提交失败', message);
-      showToast(message);
-    }
   };
 
   return (
@@ -86,44 +111,51 @@ export function ChargePage(_props: ScreenProps) {
       <Paper className={styles.body}>
         <p className={styles.explanation}>{EXPLANATION}</p>
         <div className={styles.row}>
-          <span className={styles.base} data-testid="baseCharge">
-            ¥{baseCharge === null ? NO_BASE : formatAmount(baseCharge)}
+          <div className={styles.cell}>
+            <span className={styles.caption} aria-hidden="true">
+              基础费用
+            </span>
+            <span className={styles.base} data-testid="baseCharge">
+              ¥{baseFen === null ? NO_BASE : fenText(baseFen)}
+            </span>
+          </div>
+          <span className={styles.sign} aria-hidden="true">
+            +
           </span>
-          <span aria-hidden="true">+</span>
-          <label htmlFor={inputId} className={styles.hidden}>
-            定向费用(元)
-          </label>
-          <input
-            id={inputId}
-            className={styles.field}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            // The surcharge is what the lawyer came here to type.
-            autoFocus
-            value={surcharge}
-            onChange={doChange}
-            aria-invalid={invalid}
-            aria-describedby={invalid ? hintId : undefined}
-          />
-          <span aria-hidden="true">{' ='}</span>
-          <label htmlFor={sumId} className={styles.hidden}>
-            收费总额(元)
-          </label>
-          <input
-            id={sumId}
-            className={styles.field}
-            type="text"
-            disabled
-            value={baseCharge === null ? NO_BASE : sum}
-            readOnly
-          />
+          <div className={styles.cell}>
+            <label htmlFor={inputId} className={styles.caption}>
+              定向费用(元)
+            </label>
+            <input
+              id={inputId}
+              className={styles.field}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              placeholder="如 10"
+              // The surcharge is what the lawyer came here to type.
+              autoFocus
+              value={surcharge}
+              onChange={doChange}
+              aria-invalid={refusal !== null}
+              aria-describedby={refusal !== null ? hintId : undefined}
+            />
+          </div>
+          <span className={styles.sign} aria-hidden="true">
+            {' ='}
+          </span>
+          <div className={styles.cell}>
+            <label htmlFor={sumId} className={styles.caption}>
+              收费总额(元)
+            </label>
+            <input id={sumId} className={styles.field} type="text" disabled value={sum} readOnly />
+          </div>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
-          {invalid ? '请输入数字' : ''}
+          {refusal ?? ''}
         </p>
       </Paper>
-      <button type="button" className={styles.submit} onClick={doSubmit} aria-disabled={sending.busy}>
+      <button type="button" className={styles.submit} onClick={doSubmit} disabled={sending.busy}>
         {' 提交'}
       </button>
     </div>
