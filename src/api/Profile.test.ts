@@ -58,7 +58,6 @@ describe('saveProfile against the service', () => {
   it.each([
     ['a refusal', fail('104', '姓名不能超过20个字'), { reason: 'refused', message: '姓名不能超过20个字' }],
     ['a refusal without words', fail('104', ''), { reason: 'refused', message: '保存失败,请稍后再试' }],
-    ['an expired session', fail('102', '登录已失效'), { reason: 'signIn' }],
     ['a failed transfer', { status: 502, body: 'Bad gateway' }, { reason: 'network', message: '网络不给力,请检查网络后重试' }],
     ['a reply that is not JSON', { body: '<html>' }, { reason: 'network' }],
   ])('%s leaves the stored record as it was', async (_case, reply, expected) => {
@@ -70,6 +69,18 @@ describe('saveProfile against the service', () => {
     const result = await saveProfile({ realName: '周大明' });
     expect(result).toMatchObject({ ok: false, ...expected });
     expect(localStorage.getItem('lawyer')).toBe(before);
+    expect(changes).toBe(0);
+  });
+
+  it('an expired session writes nothing back: the session itself ends', async () => {
+    store();
+    service().on('POST', '/api/v1/lawyers', fail('102', '登录已失效'));
+    let changes = 0;
+    unsubscribe = onLawyerChange(() => (changes += 1));
+    const result = await saveProfile({ realName: '周大明' });
+    expect(result).toMatchObject({ ok: false, reason: 'signIn' });
+    // The service access signs out on a 102: the record goes with the session, not renewed.
+    expect(localStorage.getItem('lawyer')).toBeNull();
     expect(changes).toBe(0);
   });
 

@@ -9,7 +9,7 @@ export const MAX_TOTAL_YUAN = 1000;
 function toFen(value: number): number | null {
   if (!Number.isFinite(value)) return null;
   const fen = Math.round(value * 100);
-  return Math.abs(fen - value * 100) < 1e-6 ? fen : null;
+  return Number.isSafeInteger(fen) && Math.abs(fen - value * 100) < 1e-6 ? fen : null;
 }
 
 /** Fen as the shortest yuan text: 3900 → "39", 2950 → "29.5", 2910 → "29.1". */
