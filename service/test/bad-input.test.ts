@@ -136,7 +136,7 @@ describe('bad input', () => {
   });
 
   describe('on every endpoint', () => {
-    async function send(method: Method, path: string, body: string | Buffer, headers: Record<string, string> = {}) {
+    async function send(path: string, body: string, headers: Record<string, string> = {}) {
       const token = await h.login();
       const res = await h.raw(path, {
         method: 'POST',
@@ -147,7 +147,7 @@ describe('bad input', () => {
     }
 
     it.each(changes)('%s %s: an oversized body, a bad Content-Encoding, a _method other than put', async (method, path, params) => {
-      const refusals: [string, string | Buffer, Record<string, string>, string][] = [
+      const refusals: [string, string, Record<string, string>, string][] = [
         ['oversized', `${formOf(method, params)}&pad=${'a'.repeat(40_000)}`, {}, '请求内容过长'],
         ['unknown encoding', formOf(method, params), { 'content-encoding': 'foo' }, '请求参数格式不正确'],
         ['gzip on a plain body', formOf(method, params), { 'content-encoding': 'gzip' }, '请求参数格式不正确'],
@@ -156,7 +156,7 @@ describe('bad input', () => {
         ['_method twice', `${new URLSearchParams(params).toString()}&_method=put&_method=put`, {}, '不支持的请求方式'],
       ];
       for (const [fault, body, headers, message] of refusals) {
-        const reply = await send(method, path, body, headers);
+        const reply = await send(path, body, headers);
         expect({ fault, status: reply.status, body: reply.body }).toEqual({ fault, status: 200, body: { code: '104', message, data: null } });
       }
     });
@@ -186,8 +186,8 @@ describe('bad input', () => {
       const secrets = { password: 'Leak-pass-1', newPassword: 'Leak-pass-2', code: '987654' };
       for (const [method, path] of endpoints) {
         const body = `${new URLSearchParams(secrets).toString()}&password=Leak-pass-1${method === 'put' ? '&_method=put' : ''}`;
-        await send(method, path, body, { 'content-encoding': 'gzip' });
-        await send(method, path, `${body}&pad=${'a'.repeat(40_000)}`);
+        await send(path, body, { 'content-encoding': 'gzip' });
+        await send(path, `${body}&pad=${'a'.repeat(40_000)}`);
       }
       await h.raw(`/v1/lawyers/login?phone=13912345678&password=Leak-pass-1&password=Leak-pass-1`);
       const log = h.logs.join('\n');
