@@ -1,5 +1,6 @@
 // Input the client chose is answered with HTTP 200, a non-100 code and a Chinese message: never a
 // stack trace, never a 500, never another lawyer's data.
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startServicePerTest, type Params } from './harness.ts';
 
@@ -125,6 +126,16 @@ describe('bad input', () => {
     });
     expect(huge.status).toBe(200);
     expect(await huge.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
+
+    // Compressed bodies are read, and held to the limit once inflated.
+    const zipped = (text: string) => h.raw('/v1/feedbacks', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-encoding': 'gzip' },
+      body: gzipSync(text),
+    });
+    expect(await (await zipped('contactinfo=qq&content=%E5%A5%BD&userType=1')).json()).toMatchObject({ code: '100' });
+    const bomb = await zipped(`contactinfo=qq&userType=1&content=${'a'.repeat(2_000_000)}`);
+    expect(await bomb.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
   });
 
   it('answers an unknown endpoint with 404 in an envelope, without a stack trace', async () => {
