@@ -147,8 +147,11 @@ describe('bad input', () => {
   });
 
   describe('on every endpoint', () => {
+    let signedIn: { token: string; service: object } | undefined;
+    /** Posts a raw form body as the signed-in demo lawyer (signing in once per service). */
     async function send(path: string, body: string, headers: Record<string, string> = {}) {
-      const token = await h.login();
+      if (signedIn?.service !== h.service) signedIn = { token: await h.login(), service: h.service };
+      const { token } = signedIn;
       const res = await h.raw(path, {
         method: 'POST',
         headers: { token, 'content-type': 'application/x-www-form-urlencoded', ...headers },
