@@ -2,7 +2,7 @@
 // SMS codes come from the service's development endpoint, and every screen the flows open is
 // checked for accessibility.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, freshPhone, lastSmsCode, registerLawyer, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, freshPhone, lastSmsCode, registerLawyer, serviceCall, test } from './fixtures';
 
 /** What the app writes to the console while the test runs. */
 function consoleOf(page: Page): string[] {
@@ -76,8 +76,8 @@ test('a new lawyer registers with an SMS code, sets a password and is led to the
   expect(values).toMatchObject({ phone, deviceType: '-1', osVersion: 'v1.1', appVersion: 'v1.1', deviceId: '001' });
   expect(lines).toContain('请确认已阅读协议');
   expect(lines.some((l) => l.startsWith('----req:--') && l.includes('/v1/lawyers/register'))).toBe(true);
-  expect(lines.join('\n')).not.toContain('newlawyer1');
-  expect(lines.join('\n')).not.toContain(values.token ?? '');
+  expect(lines.some((l) => l.startsWith('----req:--') && l.includes('/v1/sms/verificationCodes--put'))).toBe(true);
+  for (const secret of ['newlawyer1', values.token ?? '', code]) expect(lines.join('\n')).not.toContain(secret);
 });
 
 test('the demo lawyer signs in; reopening the app with phone and token stored goes straight home', async ({ page }) => {
@@ -144,7 +144,11 @@ test('a forgotten password is reset through an SMS code and the new one signs in
 
 test('a number registered already returns to the login screen with the number filled in', async ({ page, request }) => {
   const phone = await registerThroughService(request, 'firstpass1');
-  // As after a confirmed code (whose registration then finds the number taken: code 302).
+  // As after a confirmed code (whose registration then finds the number taken: code 302). The code
+  // is confirmed in the browser's own context, which keeps the registration ticket cookie.
+  await serviceCall(page.request, 'POST', '/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
+  const code = await lastSmsCode(page.request, phone);
+  await serviceCall(page.request, 'POST', '/v1/sms/verificationCodes', { phone, code, type: 'REGISTER', _method: 'put' });
   await page.goto('/');
   await page.evaluate((p) => localStorage.setItem('phone', p), phone);
   await page.goto('/#/rejist/setpwd');

@@ -1,6 +1,7 @@
-// The HTTP application: CORS for the configured app origins, form parsing with "put" tunnelled
-// through POST, the /api routes, the service's own pictures, the development SMS endpoint, and
-// one error handler that turns every refusal into a reply envelope.
+// The HTTP application: CORS for the configured app origins, a refusal of changes sent from any
+// other origin, form parsing with "put" tunnelled through POST, the /api routes, the service's own
+// pictures, the development SMS endpoint, and one error handler that turns every refusal into a
+// reply envelope.
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { fileURLToPath } from 'node:url';
 import { accountRoutes } from './routes/account.ts';
@@ -14,7 +15,12 @@ import { ApiError, CODE, fail } from './http.ts';
 export interface AppOptions extends Context {
   corsOrigins: string[];
   dev: boolean;
+  /** Express's "trust proxy" value; undefined trusts no proxy. */
+  trustProxy?: number | string;
 }
+
+/** The largest form body the service reads. */
+export const BODY_LIMIT = '32kb';
 
 const ASSETS = fileURLToPath(new URL('./assets', import.meta.url));
 const CORS_HEADERS = 'dt, osv, av, did, token, content-type';
@@ -42,14 +48,58 @@ function cors(origins: string[]) {
   };
 }
 
-/** POST with `_method=put` is a put; `_method` itself is not a parameter of the call. */
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A change (anything but GET, HEAD, OPTIONS) whose Origin header is present must come from one of
+ * the configured app origins or from the service's own origin. SameSite=Lax cookies still travel
+ * from another port or a sibling host of the same site; this check stops those pages. Callers
+ * that send no Origin (curl, the app's native shell) are not browsers acting for another page.
+ */
+function sameOriginChanges(origins: string[]) {
+  const allowed = new Set(origins.map((o) => o.toLowerCase()));
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const origin = req.get('origin');
+    if (SAFE_METHODS.has(req.method) || origin === undefined) {
+      next();
+      return;
+    }
+    const own = `${req.protocol}://${req.get('host') ?? ''}`.toLowerCase();
+    const from = origin.toLowerCase();
+    if (from === own || allowed.has(from)) {
+      next();
+      return;
+    }
+    fail(res, CODE.foreignOrigin, '请求来源不被允许', 403);
+  };
+}
+
+/**
+ * POST with `_method=put` is a put; `_method` itself is not a parameter of the call. Any other
+ * `_method` (or a repeated one) is refused rather than quietly run as a POST.
+ */
 function tunnelPut(req: Request, _res: Response, next: NextFunction): void {
   const body = req.body as Record<string, unknown> | undefined;
-  if (req.method === 'POST' && body && typeof body._method === 'string') {
-    if (body._method.toLowerCase() === 'put') req.method = 'PUT';
+  if (req.method === 'POST' && body && body._method !== undefined) {
+    const wanted = body._method;
     delete body._method;
+    if (typeof wanted !== 'string' || wanted.toLowerCase() !== 'put') {
+      next(new ApiError(CODE.badParam, '不支持的请求方式'));
+      return;
+    }
+    req.method = 'PUT';
   }
   next();
+}
+
+/** Faults of reading a body (an unknown or broken Content-Encoding, a cut-off body, bad charset). */
+function isBodyFault(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false;
+  const { type, status, code } = err as { type?: unknown; status?: unknown; code?: unknown };
+  if (typeof type === 'string' && /^(entity|encoding|charset|parameters|request|stream)\./.test(type)) return true;
+  // zlib's own faults when a gzip or deflate header comes with a body that is not compressed.
+  if (typeof code === 'string' && code.startsWith('Z_')) return true;
+  return typeof status === 'number' && status >= 400 && status < 500 && 'expose' in err;
 }
 
 function requestLog(ctx: Context) {
@@ -71,6 +121,7 @@ export function createApp(options: AppOptions): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.set('query parser', 'simple');
+  if (options.trustProxy !== undefined) app.set('trust proxy', options.trustProxy);
   app.use(requestLog(options));
   app.use((_req, res, next) => {
     res.set('X-Content-Type-Options', 'nosniff');
@@ -95,7 +146,8 @@ export function createApp(options: AppOptions): express.Express {
   );
 
   const api = express.Router();
-  api.use(express.urlencoded({ extended: false, limit: '32kb', parameterLimit: 50 }));
+  api.use(sameOriginChanges(options.corsOrigins));
+  api.use(express.urlencoded({ extended: false, limit: BODY_LIMIT, parameterLimit: 50 }));
   api.use(tunnelPut);
   api.use(authRoutes(options));
   api.use(orderRoutes(options));
@@ -117,7 +169,7 @@ export function createApp(options: AppOptions): express.Express {
       fail(res, CODE.badParam, '请求内容过长');
       return;
     }
-    if (typeof type === 'string' && type.startsWith('entity.') || type === 'parameters.too.many' || type === 'charset.unsupported') {
+    if (isBodyFault(err)) {
       fail(res, CODE.badParam, '请求参数格式不正确');
       return;
     }

@@ -11,6 +11,4 @@ export interface Context {
   baseExpenseFen: number;
   /** Shortest time between two texts to one phone, in ms. */
   smsResendMs: number;
-  /** Cookies are marked Secure when the service is reached over https. */
-  secureCookies: boolean;
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE lawyers (
@@ -42,10 +42,11 @@ CREATE TABLE sms_codes (
   used_at INTEGER
 );
 CREATE INDEX sms_codes_phone ON sms_codes(phone, type, sent_at);
-CREATE TABLE reset_tickets (
+CREATE TABLE tickets (
   ticket_hash TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  purpose TEXT NOT NULL DEFAULT 'RESETPASSWORD'
 );
 CREATE TABLE orders (
   id INTEGER PRIMARY KEY,
@@ -192,6 +193,14 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean } {
   db.pragma('busy_timeout = 2000');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version === 1) {
+    // Version 1 kept reset tickets only; registration tickets share the table since version 2.
+    db.exec('BEGIN');
+    db.exec("ALTER TABLE reset_tickets RENAME TO tickets; ALTER TABLE tickets ADD COLUMN purpose TEXT NOT NULL DEFAULT 'RESETPASSWORD'");
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.exec('COMMIT');
+    return { db, created: false };
+  }
   if (version !== 0) {
     db.close();
     throw new Error(

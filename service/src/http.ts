@@ -16,6 +16,7 @@ export const CODE = {
   notRegistered: '110',
   notAllowed: '111',
   registered: '302',
+  foreignOrigin: '403',
   noEndpoint: '404',
   badMethod: '405',
   internal: '500',

@@ -33,8 +33,8 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     log,
     baseExpenseFen: settings.baseExpenseFen,
     smsResendMs: settings.smsResendMs,
-    secureCookies: false,
     corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
     dev: settings.dev,
   });
   const server = createServer(app);

@@ -15,6 +15,19 @@ export interface Settings {
   baseExpenseFen: number;
   /** Shortest time between two texts to one phone, in ms. */
   smsResendMs: number;
+  /**
+   * The proxies whose X-Forwarded-Proto (and -For) the service believes, in Express's "trust proxy"
+   * form: a number of hops, or addresses, subnets and the names loopback, linklocal, uniquelocal.
+   * Undefined: none, the request's own connection decides.
+   */
+  trustProxy: number | string | undefined;
+}
+
+function trustProxy(value: string | undefined): number | string | undefined {
+  if (value === undefined || value.trim() === '' || value === '0') return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'true' || value === '*') throw new Error('SERVICE_TRUST_PROXY names the trusted proxies (or a hop count); trusting every sender would let any client claim https');
+  return value.split(',').map((v) => v.trim()).filter(Boolean).join(',');
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -50,5 +63,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     corsOrigins: origins,
     baseExpenseFen: 2900,
     smsResendMs: resendSeconds * 1000,
+    trustProxy: trustProxy(env.SERVICE_TRUST_PROXY),
   };
 }

@@ -1,5 +1,6 @@
-// SMS verification codes: six digits, valid five minutes, at most one per phone and purpose every
-// sixty seconds, locked after five wrong tries. The "message" is a line in the service's log.
+// SMS verification codes: six digits, valid five minutes, at most one per phone every sixty
+// seconds, locked after five wrong tries, spent by the confirmation that uses it. The "message" is
+// a line in the service's log.
 import { randomInt } from 'node:crypto';
 import type { DB } from './db.ts';
 import { ApiError, CODE } from './http.ts';
@@ -50,10 +51,14 @@ export function sendCode(db: DB, log: Logger, phone: string, type: SmsType, now:
   log(`SMS to ${phone} (${type}): 您的验证码是${code},5分钟内有效`);
 }
 
-/** Checks a typed code against the phone's latest one and marks it confirmed. */
+/**
+ * Checks a typed code against the phone's latest one. A right code is spent at once: confirming it
+ * is what issues the registration or reset ticket, so the same code never confirms twice.
+ */
 export function confirmCode(db: DB, phone: string, type: SmsType, code: string, now: number): void {
   const last = latest(db, phone, type);
-  if (!last || last.used_at !== null) throw new ApiError(CODE.smsExpired, '请先获取验证码');
+  if (!last) throw new ApiError(CODE.smsExpired, '请先获取验证码');
+  if (last.used_at !== null) throw new ApiError(CODE.smsExpired, '验证码已失效');
   if (last.attempts >= MAX_TRIES) throw new ApiError(CODE.smsExpired, '验证码错误次数过多,请重新获取');
   if (now >= last.expires_at) throw new ApiError(CODE.smsExpired, '验证码已过期,请重新获取');
   if (code !== last.code) {
@@ -62,19 +67,12 @@ export function confirmCode(db: DB, phone: string, type: SmsType, code: string, 
     if (attempts >= MAX_TRIES) throw new ApiError(CODE.smsExpired, '验证码错误次数过多,请重新获取');
     throw new ApiError(CODE.smsWrong, `验证码错误,还可尝试${MAX_TRIES - attempts}次`);
   }
-  db.prepare('UPDATE sms_codes SET confirmed_at = ? WHERE id = ?').run(now, last.id);
-}
-
-/** True when the phone confirmed a code of this purpose within the last ten minutes (not yet used). */
-export function takeConfirmation(db: DB, phone: string, type: SmsType, now: number): boolean {
-  const row = db
-    .prepare(
-      'SELECT id FROM sms_codes WHERE phone = ? AND type = ? AND confirmed_at IS NOT NULL AND confirmed_at > ? AND used_at IS NULL ORDER BY confirmed_at DESC LIMIT 1',
-    )
-    .get(phone, type, now - CONFIRMED_TTL_MS) as { id: number } | undefined;
-  if (!row) return false;
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-  return true;
+  // Spent in the same statement that checks it is still unspent: of two racing confirmations
+  // only one gets a ticket.
+  const spent = db
+    .prepare('UPDATE sms_codes SET confirmed_at = ?, used_at = ? WHERE id = ? AND used_at IS NULL')
+    .run(now, now, last.id);
+  if (spent.changes !== 1) throw new ApiError(CODE.smsExpired, '验证码已失效');
 }
 
 /** The last code sent to a phone, for the development endpoint. */

@@ -1,6 +1,6 @@
 // Registration, sign-in and password recovery over HTTP, with the SMS code rules.
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE, startServicePerTest } from './harness.ts';
+import { cookieOf, DEMO_PASSWORD, DEMO_PHONE, startServicePerTest } from './harness.ts';
 
 const h = startServicePerTest();
 const PHONE = '13700000001';
@@ -10,16 +10,27 @@ async function confirm(phone: string, type: string) {
   return h.put('/v1/sms/verificationCodes', { phone, code, type });
 }
 
-describe('registration', () => {
-  it('registers after a confirmed code, returns a usable token and the lawyer record', async () => {
-    const sent = await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'REGISTER' });
-    expect(sent.body.code).toBe('100');
-    expect((await confirm(PHONE, 'REGISTER')).body.code).toBe('100');
+/** Sends and confirms a code; returns the confirmation and the ticket cookie it set. */
+async function confirmed(phone: string, type: 'REGISTER' | 'RESETPASSWORD') {
+  await h.post('/v1/sms/verificationCodes', { phone, type });
+  const reply = await confirm(phone, type);
+  return { reply, cookie: cookieOf(reply.headers, type === 'REGISTER' ? 'vt_register' : 'vt_reset') };
+}
 
-    const reply = await h.post<{ token: string; user: Record<string, unknown> }>('/v1/lawyers/register', {
-      phone: PHONE,
-      password: 'secret123',
-    });
+describe('registration', () => {
+  it('registers with the ticket of its confirmation, returns a usable token and the lawyer record', async () => {
+    const { reply: confirmation, cookie } = await confirmed(PHONE, 'REGISTER');
+    expect(confirmation.body.code).toBe('100');
+    const set = confirmation.headers.getSetCookie().find((c) => c.startsWith('vt_register='));
+    expect(set).toMatch(/HttpOnly/);
+    expect(set).toMatch(/Path=\/api\/v1\/lawyers\/register/);
+    expect(set).not.toMatch(/Secure/);
+
+    const reply = await h.post<{ token: string; user: Record<string, unknown> }>(
+      '/v1/lawyers/register',
+      { phone: PHONE, password: 'secret123' },
+      { cookie },
+    );
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe('100');
     expect(reply.body.data.token).toMatch(/^[0-9a-f]{64}$/);
@@ -31,30 +42,41 @@ describe('registration', () => {
   });
 
   it('answers 302 for a phone that is already registered', async () => {
-    await h.post('/v1/sms/verificationCodes', { phone: DEMO_PHONE, type: 'REGISTER' });
-    await confirm(DEMO_PHONE, 'REGISTER');
-    const reply = await h.post('/v1/lawyers/register', { phone: DEMO_PHONE, password: 'another1' });
+    const { cookie } = await confirmed(DEMO_PHONE, 'REGISTER');
+    const reply = await h.post('/v1/lawyers/register', { phone: DEMO_PHONE, password: 'another1' }, { cookie });
     expect(reply.body.code).toBe('302');
     expect(reply.body.message).toBe('该手机号已注册,请直接登录');
     expect((await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).body.code).toBe('100');
   });
 
-  it('refuses to register without a confirmed code, or once the confirmation is older than ten minutes', async () => {
-    expect((await h.post('/v1/lawyers/register', { phone: PHONE, password: 'secret123' })).body.code).toBe('109');
-
-    await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'REGISTER' });
-    expect((await h.post('/v1/lawyers/register', { phone: PHONE, password: 'secret123' })).body.code).toBe('109');
-
-    await confirm(PHONE, 'REGISTER');
-    h.advance(10 * 60 * 1000 + 1);
-    expect((await h.post('/v1/lawyers/register', { phone: PHONE, password: 'secret123' })).body.code).toBe('109');
+  it('refuses anyone who knows the phone but not the ticket of the client that confirmed it', async () => {
+    const register = (cookie?: string) =>
+      h.post('/v1/lawyers/register', { phone: PHONE, password: 'takeover1' }, cookie ? { cookie } : {});
+    expect((await register()).body.code).toBe('109');
+    const { cookie } = await confirmed(PHONE, 'REGISTER');
+    // Confirmed, but from another client: no ticket, a forged one, the reset ticket's name.
+    for (const other of [undefined, `vt_register=${'a'.repeat(64)}`, cookie.replace('vt_register', 'vt_reset')]) {
+      expect((await register(other)).body).toMatchObject({ code: '109', message: '请先获取并验证短信验证码' });
+    }
+    expect((await register(cookie)).body.code).toBe('100');
+    // The ticket is spent with the registration.
+    expect((await register(cookie)).body.code).toBe('109');
   });
 
-  it('binds a confirmation to its phone', async () => {
-    await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'REGISTER' });
-    await confirm(PHONE, 'REGISTER');
-    expect((await h.post('/v1/lawyers/register', { phone: '13700000003', password: 'secret123' })).body.code).toBe('109');
-    expect((await h.post('/v1/lawyers/register', { phone: PHONE, password: 'secret123' })).body.code).toBe('100');
+  it('refuses a ticket of another phone, and one older than ten minutes', async () => {
+    const { cookie } = await confirmed(PHONE, 'REGISTER');
+    expect((await h.post('/v1/lawyers/register', { phone: '13700000003', password: 'secret123' }, { cookie })).body.code).toBe('109');
+    h.advance(10 * 60 * 1000 + 1);
+    expect((await h.post('/v1/lawyers/register', { phone: PHONE, password: 'secret123' }, { cookie })).body.code).toBe('109');
+  });
+
+  it('lets one of two racing registrations with the same ticket through', async () => {
+    const { cookie } = await confirmed(PHONE, 'REGISTER');
+    const codes = await Promise.all(
+      ['first111', 'second22'].map(async (password) => (await h.post('/v1/lawyers/register', { phone: PHONE, password }, { cookie })).body.code),
+    );
+    expect(codes.filter((c) => c === '100')).toHaveLength(1);
+    expect(codes.filter((c) => c === '109' || c === '302')).toHaveLength(1);
   });
 });
 
@@ -96,6 +118,16 @@ describe('SMS codes', () => {
     expect(right.body).toMatchObject({ code: '108', message: '验证码错误次数过多,请重新获取' });
   });
 
+  it.each(['REGISTER', 'RESETPASSWORD'] as const)('spends a %s code on its confirmation', async (type) => {
+    const phone = type === 'REGISTER' ? PHONE : DEMO_PHONE;
+    await h.post('/v1/sms/verificationCodes', { phone, type });
+    const code = await h.lastSms(phone);
+    expect((await h.put('/v1/sms/verificationCodes', { phone, code, type })).body.code).toBe('100');
+    const again = await h.put('/v1/sms/verificationCodes', { phone, code, type });
+    expect(again.body).toEqual({ code: '108', message: '验证码已失效', data: null });
+    expect(again.headers.getSetCookie()).toEqual([]);
+  });
+
   it('refuses a recovery code for a phone that has no account', async () => {
     const reply = await h.post('/v1/sms/verificationCodes', { phone: PHONE, type: 'RESETPASSWORD' });
     expect(reply.body).toMatchObject({ code: '110', message: '该手机号尚未注册' });
@@ -123,6 +155,24 @@ describe('sign-in', () => {
   ])('answers 103 for %s', async (_case, phone, password) => {
     const reply = await h.get('/v1/lawyers/login', { phone, password });
     expect(reply.body).toMatchObject({ code: '103', message: '手机号或密码错误' });
+  });
+
+  it('gives at most ten wrong answers to a burst of parallel guesses, then holds the lock', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, async (_, i) => (await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password: `g${i}xxxxx` })).body.code),
+    );
+    expect(burst.filter((c) => c === '103')).toHaveLength(10);
+    expect(burst.filter((c) => c === '111')).toHaveLength(20);
+    expect((await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).body.code).toBe('111');
+  });
+
+  it('counts the wrong answers of the window even when a right password comes between them', async () => {
+    const login = async (password: string) => (await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password })).body.code;
+    for (let i = 0; i < 9; i += 1) expect(await login(`wrong${i}xx`)).toBe('103');
+    // A right password gives its own try back, and nothing more.
+    expect(await login(DEMO_PASSWORD)).toBe('100');
+    expect(await login('wrongAxx')).toBe('103');
+    expect(await login(DEMO_PASSWORD)).toBe('111');
   });
 
   it('stops trying passwords after ten failures', async () => {
@@ -191,6 +241,22 @@ describe('password recovery', () => {
     expect((await h.get('/v1/lawyers/homedata', {}, { token: oldToken })).body.code).toBe('102');
     // The ticket is spent.
     expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'third111' }, { cookie })).body.code).toBe('109');
+  });
+
+  it('refuses to confirm a spent recovery code again, so a code seen once cannot take the account', async () => {
+    const phone = '13700000006';
+    await h.register(phone, 'oldpass1');
+    h.advance(60 * 1000);
+    await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });
+    const code = await h.lastSms(phone);
+    const first = await h.put('/v1/sms/verificationCodes', { phone, code, type: 'RESETPASSWORD' });
+    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'owner111' }, { cookie: resetCookie(first.headers) })).body.code).toBe('100');
+
+    const replay = await h.put('/v1/sms/verificationCodes', { phone, code, type: 'RESETPASSWORD' });
+    expect(replay.body).toMatchObject({ code: '108', message: '验证码已失效' });
+    expect(cookieOf(replay.headers, 'vt_reset')).toBe('');
+    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'thief111' })).body.code).toBe('109');
+    expect((await h.get('/v1/lawyers/login', { phone, password: 'owner111' })).body.code).toBe('100');
   });
 
   it('refuses a reset without the cookie, with a forged one, or after ten minutes', async () => {

@@ -1,5 +1,6 @@
 // Input the client chose is answered with HTTP 200, a non-100 code and a Chinese message: never a
 // stack trace, never a 500, never another lawyer's data.
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startServicePerTest, type Params } from './harness.ts';
 
@@ -57,6 +58,43 @@ const cases: [string, Method, string, Params, string, string][] = [
   ['question categories with a bad flag', 'get', '/v1/questionCategorys', { showIndex: 'maybe' }, '104', '首页显示'],
 ];
 
+// Every endpoint with parameters that pass, for the faults that do not depend on the endpoint.
+const endpoints: [Method, string, Params][] = [
+  ['post', '/v1/sms/verificationCodes', { phone: '13700000001', type: 'REGISTER' }],
+  ['put', '/v1/sms/verificationCodes', { phone: '13700000001', code: '123456', type: 'REGISTER' }],
+  ['post', '/v1/lawyers/register', { phone: '13700000001', password: 'secret123' }],
+  ['get', '/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' }],
+  ['put', '/v1/lawyers/resetPwd', { newPassword: 'secret123' }],
+  ['get', '/v1/orders', { pageNo: '0', pageSize: '2' }],
+  ['get', '/v1/orders/1', {}],
+  ['post', '/v1/orders/1/call', {}],
+  ['get', '/v1/lawyers/homedata', {}],
+  ['get', '/v1/lawyers/totalIncome', {}],
+  ['get', '/v1/withdrawRecords', { pageNo: '0', pageSize: '5' }],
+  ['post', '/v1/withdrawRecords', { ...card, withdrawAmount: '1' }],
+  ['post', '/v1/bankCards', { ...card, openBankName: '北京分行' }],
+  ['put', '/v1/lawyers', { introduce: '你好' }],
+  ['put', '/v1/lawyers/orientPrice/39', {}],
+  ['get', '/v1/common/baseExpense', {}],
+  ['get', '/v1/banners', { userType: 'CL' }],
+  ['get', '/v1/websites', {}],
+  ['get', '/v1/loanRates', {}],
+  ['post', '/v1/feedbacks', { contactinfo: 'qq', content: '好用', userType: '1' }],
+  ['get', '/v1/cities/1', {}],
+  ['get', '/v1/cities', { pid: '1' }],
+  ['get', '/v1/cities/hot', {}],
+  ['get', '/v1/questionCategorys', { showIndex: 'true' }],
+  ['get', '/v1/lawyerAssistants', {}],
+];
+const changes = endpoints.filter(([method]) => method !== 'get');
+
+/** A form body as the app sends it, with `_method=put` for a put. */
+function formOf(method: Method, params: Params): string {
+  const form = new URLSearchParams(params);
+  if (method === 'put') form.append('_method', 'put');
+  return form.toString();
+}
+
 describe('bad input', () => {
   it.each(cases)('%s', async (_case, method, path, params, code, words) => {
     const token = await h.login();
@@ -88,6 +126,16 @@ describe('bad input', () => {
     });
     expect(huge.status).toBe(200);
     expect(await huge.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
+
+    // Compressed bodies are read, and held to the limit once inflated.
+    const zipped = (text: string) => h.raw('/v1/feedbacks', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-encoding': 'gzip' },
+      body: gzipSync(text),
+    });
+    expect(await (await zipped('contactinfo=qq&content=%E5%A5%BD&userType=1')).json()).toMatchObject({ code: '100' });
+    const bomb = await zipped(`contactinfo=qq&userType=1&content=${'a'.repeat(2_000_000)}`);
+    expect(await bomb.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
   });
 
   it('answers an unknown endpoint with 404 in an envelope, without a stack trace', async () => {
@@ -96,5 +144,69 @@ describe('bad input', () => {
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ code: '404', message: '接口不存在', data: null });
     expect(text).not.toMatch(/at .*\.ts/);
+  });
+
+  describe('on every endpoint', () => {
+    let signedIn: { token: string; service: object } | undefined;
+    /** Posts a raw form body as the signed-in demo lawyer (signing in once per service). */
+    async function send(path: string, body: string, headers: Record<string, string> = {}) {
+      if (signedIn?.service !== h.service) signedIn = { token: await h.login(), service: h.service };
+      const { token } = signedIn;
+      const res = await h.raw(path, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body,
+      });
+      return { status: res.status, body: (await res.json()) as { code: string; message: string; data: unknown } };
+    }
+
+    it.each(changes)('%s %s: an oversized body, a bad Content-Encoding, a _method other than put', async (method, path, params) => {
+      const refusals: [string, string, Record<string, string>, string][] = [
+        ['oversized', `${formOf(method, params)}&pad=${'a'.repeat(40_000)}`, {}, '请求内容过长'],
+        ['unknown encoding', formOf(method, params), { 'content-encoding': 'foo' }, '请求参数格式不正确'],
+        ['gzip on a plain body', formOf(method, params), { 'content-encoding': 'gzip' }, '请求参数格式不正确'],
+        ['deflate on a plain body', formOf(method, params), { 'content-encoding': 'deflate' }, '请求参数格式不正确'],
+        ['_method delete', `${new URLSearchParams(params).toString()}&_method=delete`, {}, '不支持的请求方式'],
+        ['_method twice', `${new URLSearchParams(params).toString()}&_method=put&_method=put`, {}, '不支持的请求方式'],
+      ];
+      for (const [fault, body, headers, message] of refusals) {
+        const reply = await send(path, body, headers);
+        expect({ fault, status: reply.status, body: reply.body }).toEqual({ fault, status: 200, body: { code: '104', message, data: null } });
+      }
+    });
+
+    it.each(endpoints)('%s %s: repeated parameters and broken percent-encoding give a Chinese refusal or an answer, never a 500', async (method, path, params) => {
+      const token = await h.login();
+      const names = Object.keys(params);
+      const query = new URLSearchParams(params);
+      if (names.length > 0) query.append(names[0], params[names[0]]);
+      const broken = `${formOf(method, params)}&%E4%B8=%zz&=&&%FF%FE=%C3%28`;
+      const replies =
+        method === 'get'
+          ? [await h.raw(`${path}?${query.toString()}`, { headers: { token } }), await h.raw(`${path}?${broken}`, { headers: { token } })]
+          : [
+              await h.raw(path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `${query.toString()}${method === 'put' ? '&_method=put' : ''}` }),
+              await h.raw(path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: broken }),
+            ];
+      const [repeated, mangled] = await Promise.all(replies.map(async (r) => ({ status: r.status, body: (await r.json()) as { code: string; message: string } })));
+      expect(repeated.status).toBe(200);
+      if (names.length > 0) expect(repeated.body).toMatchObject({ code: '104', message: expect.stringMatching(/格式不正确/) });
+      expect(mangled.status).toBe(200);
+      expect(mangled.body.message).toMatch(/[\u4e00-\u9fff]/);
+      expect(h.logs.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+    });
+
+    it('writes no secret to the log while refusing', async () => {
+      const secrets = { password: 'Leak-pass-1', newPassword: 'Leak-pass-2', code: '987654' };
+      for (const [method, path] of endpoints) {
+        const body = `${new URLSearchParams(secrets).toString()}&password=Leak-pass-1${method === 'put' ? '&_method=put' : ''}`;
+        await send(path, body, { 'content-encoding': 'gzip' });
+        await send(path, `${body}&pad=${'a'.repeat(40_000)}`);
+      }
+      await h.raw(`/v1/lawyers/login?phone=13912345678&password=Leak-pass-1&password=Leak-pass-1`);
+      const log = h.logs.join('\n');
+      for (const secret of Object.values(secrets)) expect(log).not.toContain(secret);
+      expect(log).not.toMatch(/ERROR/);
+    });
   });
 });

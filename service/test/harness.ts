@@ -41,6 +41,12 @@ export interface Harness {
   service: RunningService;
 }
 
+/** The `name=value` part of a cookie the reply sets, or '' when it sets none of that name. */
+export function cookieOf(headers: Headers, name: string): string {
+  const set = headers.getSetCookie().find((c) => c.startsWith(`${name}=`));
+  return (set ?? '').split(';')[0];
+}
+
 async function toReply<T>(res: Response): Promise<Reply<T>> {
   return { status: res.status, body: (await res.json()) as Envelope<T>, headers: res.headers };
 }
@@ -89,8 +95,9 @@ export function startServicePerTest(env: Record<string, string> = {}): Harness {
   };
   h.register = async (phone, password = 'secret123') => {
     await h.post('/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
-    await h.put('/v1/sms/verificationCodes', { phone, code: await h.lastSms(phone), type: 'REGISTER' });
-    const reply = await h.post<{ token: string }>('/v1/lawyers/register', { phone, password });
+    const confirmed = await h.put('/v1/sms/verificationCodes', { phone, code: await h.lastSms(phone), type: 'REGISTER' });
+    const cookie = cookieOf(confirmed.headers, 'vt_register');
+    const reply = await h.post<{ token: string }>('/v1/lawyers/register', { phone, password }, { cookie });
     if (reply.body.code !== '100') throw new Error(`register failed: ${JSON.stringify(reply.body)}`);
     return reply.body.data.token;
   };

@@ -1,6 +1,6 @@
 // The log carries one line per request and the SMS lines; never a password, a token or a query.
 import { expect, it } from 'vitest';
-import { DEMO_PASSWORD, startServicePerTest } from './harness.ts';
+import { cookieOf, DEMO_PASSWORD, startServicePerTest } from './harness.ts';
 
 const h = startServicePerTest();
 
@@ -9,8 +9,8 @@ it('never writes a password or token, and writes an SMS code only on its SMS lin
   await h.post('/v1/sms/verificationCodes', { phone, type: 'REGISTER' });
   const code = await h.lastSms(phone);
   await h.put('/v1/sms/verificationCodes', { phone, code: '000000', type: 'REGISTER' });
-  await h.put('/v1/sms/verificationCodes', { phone, code, type: 'REGISTER' });
-  const registered = await h.post<{ token: string }>('/v1/lawyers/register', { phone, password: 'Pa55-word-one' });
+  const ticket = cookieOf((await h.put('/v1/sms/verificationCodes', { phone, code, type: 'REGISTER' })).headers, 'vt_register');
+  const registered = await h.post<{ token: string }>('/v1/lawyers/register', { phone, password: 'Pa55-word-one' }, { cookie: ticket });
   const token = registered.body.data.token;
   await h.get('/v1/lawyers/login', { phone, password: 'Wrong-pass-two' });
   const demoToken = await h.login();
@@ -26,7 +26,7 @@ it('never writes a password or token, and writes an SMS code only on its SMS lin
   const log = h.logs.join('\n');
   expect(h.logs.some((l) => l.startsWith('GET /api/v1/lawyers/login 200 code=100'))).toBe(true);
   expect(h.logs.some((l) => l.startsWith('PUT /api/v1/lawyers/resetPwd 200 code=100'))).toBe(true);
-  for (const secret of ['Pa55-word-one', 'Wrong-pass-two', 'Pa55-word-three', DEMO_PASSWORD, token, demoToken, cookie.split('=')[1]]) {
+  for (const secret of ['Pa55-word-one', 'Wrong-pass-two', 'Pa55-word-three', DEMO_PASSWORD, token, demoToken, cookie.split('=')[1], ticket.split('=')[1]]) {
     expect(secret.length).toBeGreaterThan(5);
     expect(log).not.toContain(secret);
   }

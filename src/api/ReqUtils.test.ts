@@ -117,7 +117,7 @@ describe('wire form', () => {
   });
 
   it.each([
-    ['with parameters', { phone: '13912345678', code: '123456' }, 'phone=13912345678&code=123456&_method=put'],
+    ['with parameters', { phone: '13912345678', type: 'REGISTER' }, 'phone=13912345678&type=REGISTER&_method=put'],
     ['without parameters', {}, '_method=put'],
   ])('"put" goes out as POST with _method last (%s)', async (_case, params, body) => {
     service().on('POST', '/api/u', ok({}));
@@ -289,6 +289,9 @@ describe('debug lines', () => {
   it.each([
     ['password parameter', 'get', { phone: '139', password: SECRET }, ok({})],
     ['newPassword parameter of a put', 'put', { newPassword: SECRET }, ok({})],
+    ['SMS code parameter of a confirmation', 'put', { phone: '139', code: SECRET, type: 'REGISTER' }, ok({ confirmed: true })],
+    ['ticket and secret in a reply', 'get', {}, ok({ ticket: SECRET, nested: [{ appSecret: SECRET }] })],
+    ['code echoed in a failure text', 'get', {}, { status: 400, body: `bad: phone=1&code=${SECRET}`, contentType: 'text/plain' }],
     ['token in a login reply', 'get', {}, ok({ token: SECRET, user: { realName: '王' } })],
     ['token deep in arrays', 'get', {}, ok({ list: [{ a: [{ token: SECRET }] }] })],
     ['token at the envelope top', 'get', {}, { body: { code: '100', data: null, token: SECRET } }],

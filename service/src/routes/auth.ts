@@ -1,17 +1,25 @@
 // Registration, sign-in and password recovery, with their SMS codes.
 import { randomBytes } from 'node:crypto';
-import { Router, type Request } from 'express';
+import { Router, type Request, type Response } from 'express';
 import { hashPassword, issueToken, revokeTokens, sha256, verifyPassword } from '../auth.ts';
 import type { Context } from '../context.ts';
+import type { DB } from '../db.ts';
 import { ApiError, bad, CODE, ok, publicBase, text } from '../http.ts';
 import { findLawyerByPhone, lawyerRecord } from '../lawyers.ts';
-import { confirmCode, CONFIRMED_TTL_MS, sendCode, SMS_TYPES, takeConfirmation, type SmsType } from '../sms.ts';
+import { confirmCode, CONFIRMED_TTL_MS, sendCode, SMS_TYPES, type SmsType } from '../sms.ts';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const RESET_COOKIE = 'vt_reset';
-const RESET_PATH = '/api/v1/lawyers/resetPwd';
 const LOGIN_FAILURES = 10;
 const LOGIN_LOCK_MS = 15 * 60 * 1000;
+
+/**
+ * What a confirmed code hands the client that confirmed it: a one-time HttpOnly cookie that only
+ * the next step's path receives. Registration and reset need it; knowing the phone is not enough.
+ */
+const TICKETS: Record<SmsType, { cookie: string; path: string }> = {
+  REGISTER: { cookie: 'vt_register', path: '/api/v1/lawyers/register' },
+  RESETPASSWORD: { cookie: 'vt_reset', path: '/api/v1/lawyers/resetPwd' },
+};
 
 function phoneParam(req: Request): string {
   const phone = text(req, 'phone', { label: '手机号', max: 20 });
@@ -39,10 +47,84 @@ function cookie(req: Request, name: string): string | undefined {
   return undefined;
 }
 
+function issueTicket(db: DB, req: Request, res: Response, type: SmsType, phone: string, now: number): void {
+  const ticket = randomBytes(32).toString('hex');
+  db.prepare('DELETE FROM tickets WHERE (phone = ? AND purpose = ?) OR expires_at <= ?').run(phone, type, now);
+  db.prepare('INSERT INTO tickets (ticket_hash, phone, expires_at, purpose) VALUES (?, ?, ?, ?)').run(
+    sha256(ticket),
+    phone,
+    now + CONFIRMED_TTL_MS,
+    type,
+  );
+  res.cookie(TICKETS[type].cookie, ticket, {
+    httpOnly: true,
+    sameSite: 'lax',
+    // Over https only when the request came over https (or a trusted proxy says so).
+    secure: req.secure,
+    path: TICKETS[type].path,
+    maxAge: CONFIRMED_TTL_MS,
+  });
+}
+
+/** The phone of the request's live ticket for this purpose, or undefined. */
+function ticketPhone(db: DB, req: Request, type: SmsType, now: number): { phone: string; hash: string } | undefined {
+  const ticket = cookie(req, TICKETS[type].cookie);
+  if (!ticket || !/^[0-9a-f]{64}$/.test(ticket)) return undefined;
+  const hash = sha256(ticket);
+  const row = db.prepare('SELECT phone FROM tickets WHERE ticket_hash = ? AND purpose = ? AND expires_at > ?').get(hash, type, now) as
+    | { phone: string }
+    | undefined;
+  return row ? { phone: row.phone, hash } : undefined;
+}
+
+/** Spends a ticket; false when another request spent it first. */
+function spendTicket(db: DB, hash: string): boolean {
+  return db.prepare('DELETE FROM tickets WHERE ticket_hash = ?').run(hash).changes === 1;
+}
+
+/**
+ * Wrong passwords per phone: at most LOGIN_FAILURES in a window of LOGIN_LOCK_MS from the first
+ * one. A sign-in reserves its try before the (slow, asynchronous) password check and gives it back
+ * only when the password was right, so that parallel guesses cannot all pass the check first.
+ */
+class LoginLock {
+  private readonly tries = new Map<string, { count: number; since: number }>();
+
+  reserve(phone: string, now: number): { release(): void } | null {
+    let entry = this.tries.get(phone);
+    if (entry && now - entry.since >= LOGIN_LOCK_MS) {
+      this.tries.delete(phone);
+      entry = undefined;
+    }
+    if (!entry) {
+      if (this.tries.size >= 10_000) this.prune(now);
+      entry = { count: 0, since: now };
+      this.tries.set(phone, entry);
+    }
+    if (entry.count >= LOGIN_FAILURES) return null;
+    entry.count += 1;
+    const held = entry;
+    return {
+      release: () => {
+        held.count = Math.max(0, held.count - 1);
+        if (held.count === 0 && this.tries.get(phone) === held) this.tries.delete(phone);
+      },
+    };
+  }
+
+  clear(phone: string): void {
+    this.tries.delete(phone);
+  }
+
+  private prune(now: number): void {
+    for (const [phone, entry] of this.tries) if (now - entry.since >= LOGIN_LOCK_MS) this.tries.delete(phone);
+  }
+}
+
 export function authRoutes(ctx: Context): Router {
   const { db, now, log } = ctx;
   const router = Router();
-  const loginFailures = new Map<string, { count: number; since: number }>();
+  const lock = new LoginLock();
 
   router.post('/v1/sms/verificationCodes', (req, res) => {
     const phone = phoneParam(req);
@@ -60,82 +142,57 @@ export function authRoutes(ctx: Context): Router {
     if (!/^\d{6}$/.test(code)) throw bad('验证码为6位数字');
     const type = typeParam(req);
     confirmCode(db, phone, type, code, now());
-    if (type === 'RESETPASSWORD') {
-      const ticket = randomBytes(32).toString('hex');
-      db.prepare('DELETE FROM reset_tickets WHERE phone = ? OR expires_at <= ?').run(phone, now());
-      db.prepare('INSERT INTO reset_tickets (ticket_hash, phone, expires_at) VALUES (?, ?, ?)').run(
-        sha256(ticket),
-        phone,
-        now() + CONFIRMED_TTL_MS,
-      );
-      res.cookie(RESET_COOKIE, ticket, {
-        httpOnly: true,
-        sameSite: 'lax',
-        secure: ctx.secureCookies,
-        path: RESET_PATH,
-        maxAge: CONFIRMED_TTL_MS,
-      });
-    }
+    issueTicket(db, req, res, type, phone, now());
     ok(res, { phone, type, confirmed: true });
   });
 
   router.post('/v1/lawyers/register', async (req, res) => {
     const phone = phoneParam(req);
     const password = passwordParam(req, 'password');
+    const ticket = ticketPhone(db, req, 'REGISTER', now());
+    if (!ticket || ticket.phone !== phone) throw new ApiError(CODE.notConfirmed, '请先获取并验证短信验证码');
     if (findLawyerByPhone(db, phone)) throw new ApiError(CODE.registered, '该手机号已注册,请直接登录');
-    if (!takeConfirmation(db, phone, 'REGISTER', now())) {
-      throw new ApiError(CODE.notConfirmed, '请先获取并验证短信验证码');
-    }
     const hash = await hashPassword(password);
-    // Checked again after the hash: two registrations of one phone may have raced.
-    if (findLawyerByPhone(db, phone)) throw new ApiError(CODE.registered, '该手机号已注册,请直接登录');
-    db.prepare('INSERT INTO lawyers (phone, password_hash, username, created_at) VALUES (?, ?, ?, ?)').run(
-      phone,
-      hash,
-      phone,
-      now(),
-    );
-    const lawyer = findLawyerByPhone(db, phone);
+    // Checked again after the hash, in one synchronous step: two registrations may have raced.
+    const lawyer = db.transaction(() => {
+      if (findLawyerByPhone(db, phone)) throw new ApiError(CODE.registered, '该手机号已注册,请直接登录');
+      if (!spendTicket(db, ticket.hash)) throw new ApiError(CODE.notConfirmed, '请先获取并验证短信验证码');
+      db.prepare('INSERT INTO lawyers (phone, password_hash, username, created_at) VALUES (?, ?, ?, ?)').run(phone, hash, phone, now());
+      return findLawyerByPhone(db, phone);
+    })();
     if (!lawyer) throw new Error('registration did not store the lawyer');
+    res.clearCookie(TICKETS.REGISTER.cookie, { path: TICKETS.REGISTER.path });
     ok(res, { token: issueToken(db, lawyer.id, now()), user: lawyerRecord(lawyer, publicBase(req)) });
   });
 
   router.get('/v1/lawyers/login', async (req, res) => {
     const phone = phoneParam(req);
     const password = text(req, 'password', { label: '密码', max: 64 });
-    const failures = loginFailures.get(phone);
-    if (failures && now() - failures.since >= LOGIN_LOCK_MS) loginFailures.delete(phone);
-    if ((loginFailures.get(phone)?.count ?? 0) >= LOGIN_FAILURES) {
-      throw new ApiError(CODE.notAllowed, '密码错误次数过多,请15分钟后再试');
-    }
+    const reservation = lock.reserve(phone, now());
+    if (!reservation) throw new ApiError(CODE.notAllowed, '密码错误次数过多,请15分钟后再试');
     const lawyer = findLawyerByPhone(db, phone);
     if (!lawyer || !(await verifyPassword(password, lawyer.password_hash))) {
-      const entry = loginFailures.get(phone) ?? { count: 0, since: now() };
-      entry.count += 1;
-      loginFailures.set(phone, entry);
       throw new ApiError(CODE.wrongCredentials, '手机号或密码错误');
     }
-    loginFailures.delete(phone);
+    reservation.release();
     ok(res, { token: issueToken(db, lawyer.id, now()), user: lawyerRecord(lawyer, publicBase(req)) });
   });
 
   router.put('/v1/lawyers/resetPwd', async (req, res) => {
     const newPassword = passwordParam(req, 'newPassword');
-    const ticket = cookie(req, RESET_COOKIE);
-    const row = ticket
-      ? (db.prepare('SELECT phone FROM reset_tickets WHERE ticket_hash = ? AND expires_at > ?').get(sha256(ticket), now()) as
-          | { phone: string }
-          | undefined)
-      : undefined;
-    if (!row) throw new ApiError(CODE.notConfirmed, '请先验证短信验证码');
-    const lawyer = findLawyerByPhone(db, row.phone);
+    const ticket = ticketPhone(db, req, 'RESETPASSWORD', now());
+    if (!ticket) throw new ApiError(CODE.notConfirmed, '请先验证短信验证码');
+    const lawyer = findLawyerByPhone(db, ticket.phone);
     if (!lawyer) throw new ApiError(CODE.notRegistered, '该手机号尚未注册');
     const hash = await hashPassword(newPassword);
-    db.prepare('UPDATE lawyers SET password_hash = ? WHERE id = ?').run(hash, lawyer.id);
-    db.prepare('DELETE FROM reset_tickets WHERE phone = ?').run(row.phone);
-    revokeTokens(db, lawyer.id);
-    loginFailures.delete(row.phone);
-    res.clearCookie(RESET_COOKIE, { path: RESET_PATH });
+    db.transaction(() => {
+      if (!spendTicket(db, ticket.hash)) throw new ApiError(CODE.notConfirmed, '请先验证短信验证码');
+      db.prepare('UPDATE lawyers SET password_hash = ? WHERE id = ?').run(hash, lawyer.id);
+      revokeTokens(db, lawyer.id);
+    })();
+    // The owner proved the phone: earlier wrong passwords no longer count against it.
+    lock.clear(ticket.phone);
+    res.clearCookie(TICKETS.RESETPASSWORD.cookie, { path: TICKETS.RESETPASSWORD.path });
     ok(res, null);
   });
 
