@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE lawyers (
@@ -74,7 +74,10 @@ CREATE INDEX orders_lawyer ON orders(lawyer_id, created_at);
 CREATE TABLE calls (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  requested_at INTEGER NOT NULL
+  requested_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL DEFAULT 0,
+  outcome TEXT NOT NULL DEFAULT 'complete',
+  settled_at INTEGER
 );
 CREATE TABLE incomes (
   id INTEGER PRIMARY KEY,
@@ -167,6 +170,17 @@ CREATE TABLE settings (
 );
 `;
 
+/** Version 1 kept call requests only; version 2 runs them as simulated calls (service/src/calls.ts). */
+function migrateFromOne(db: DB): void {
+  db.exec('BEGIN');
+  db.exec(`ALTER TABLE calls ADD COLUMN ends_at INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE calls ADD COLUMN outcome TEXT NOT NULL DEFAULT 'complete';
+    ALTER TABLE calls ADD COLUMN settled_at INTEGER;
+    UPDATE calls SET settled_at = requested_at;`);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  db.exec('COMMIT');
+}
+
 export const DB_FILE = 'veltrano-service.sqlite';
 
 /** Deletes the database file of a data directory (and SQLite's side files). */
@@ -191,7 +205,8 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean } {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version === 1) migrateFromOne(db);
+  if (version === SCHEMA_VERSION || version === 1) return { db, created: false };
   if (version !== 0) {
     db.close();
     throw new Error(

@@ -33,6 +33,8 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     log,
     baseExpenseFen: settings.baseExpenseFen,
     smsResendMs: settings.smsResendMs,
+    callMs: settings.callMs,
+    callOutcome: settings.callOutcome,
     secureCookies: false,
     corsOrigins: settings.corsOrigins,
     dev: settings.dev,

@@ -15,6 +15,10 @@ export interface Settings {
   baseExpenseFen: number;
   /** Shortest time between two texts to one phone, in ms. */
   smsResendMs: number;
+  /** How long a simulated call-back lasts, in ms. */
+  callMs: number;
+  /** How simulated calls end: "complete", or "breakoff" to try continuing a call. */
+  callOutcome: 'complete' | 'breakoff';
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -39,6 +43,10 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
   if (!Number.isInteger(resendSeconds) || resendSeconds < 0 || resendSeconds > 3600) {
     throw new Error('SERVICE_SMS_RESEND_SECONDS must be a whole number of seconds from 0 to 3600');
   }
+  const callSeconds = Number(env.SERVICE_CALL_SECONDS ?? 8);
+  if (!Number.isFinite(callSeconds) || callSeconds < 0 || callSeconds > 3600) {
+    throw new Error('SERVICE_CALL_SECONDS must be a number of seconds from 0 to 3600');
+  }
   return {
     port,
     host: env.SERVICE_HOST ?? '127.0.0.1',
@@ -50,5 +58,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     corsOrigins: origins,
     baseExpenseFen: 2900,
     smsResendMs: resendSeconds * 1000,
+    callMs: Math.round(callSeconds * 1000),
+    callOutcome: flag(env.SERVICE_CALL_BREAKOFF) ? 'breakoff' : 'complete',
   };
 }
