@@ -179,7 +179,7 @@ const DEMO_WITHDRAWALS: [number, number, string, string][] = [
   [2, 10_000, 'REVIEWING', ''],
 ];
 
-function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
+export function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
   const order = db.prepare(
     `INSERT INTO orders (lawyer_id, order_no, type, customer_name, customer_username, customer_avatar, base_expense_fen,
       orient_expense_fen, timeout_expense_fen, timeout_pay_status, platform_fen, income_fen, theme, category, created_at,

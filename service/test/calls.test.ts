@@ -175,3 +175,16 @@ describe('a call-back set to break off (SERVICE_CALL_BREAKOFF=1, SERVICE_CALL_SE
     expect((await detail(h, token, order.id)).callStatus).toBe('calling');
   });
 });
+
+describe('demo orders for another lawyer (development)', () => {
+  const h = startServicePerTest();
+
+  it('gives a registered lawyer without orders the twelve demo orders once, and refuses an unknown phone', async () => {
+    const token = await h.register('13700000012');
+    const seed = () => fetch(`${h.service.url}/dev/demo-orders?phone=13700000012`, { method: 'POST' });
+    expect((await seed()).status).toBe(200);
+    expect((await seed()).status).toBe(200);
+    expect(await items(h, token)).toHaveLength(12);
+    expect((await fetch(`${h.service.url}/dev/demo-orders?phone=13700000099`, { method: 'POST' })).status).toBe(404);
+  });
+});
