@@ -24,6 +24,7 @@ const OrderList1 = lazyScreen(loadOrders, 'OrderList1');
 const OrderList2 = lazyScreen(loadOrders, 'OrderList2');
 const OrderDetailPage = lazyScreen(() => import('./OrderDetail'), 'OrderDetailPage');
 const CallResultPage = lazyScreen(() => import('./CallRresult'), 'CallResultPage');
+const CallingPage = lazyScreen(() => import('./Calling'), 'CallingPage');
 const AccountPage = lazyScreen(() => import('./Account'), 'AccountPage');
 const PersonDetail = lazyScreen(() => import('./AccountFragment/PersonDtail'), 'PersonDetail');
 const ExpertisePage = lazyScreen(() => import('./AccountFragment/Expertise'), 'ExpertisePage');
@@ -48,6 +49,8 @@ const CountEarnings = lazyScreen(() => import('./CountEarnings'), 'CountEarnings
 const WatchInterestPage = lazyScreen(() => import('./WatchInterest'), 'WatchInterestPage');
 
 const orderDetail = { component: OrderDetailPage, remountOn: 'orderId' };
+const calling = { component: CallingPage, remountOn: 'orderId' };
+const callResult = { component: CallResultPage, remountOn: 'orderId' };
 
 export const routeTable: RouteEntry = {
   path: '/',
@@ -90,10 +93,14 @@ export const routeTable: RouteEntry = {
         { index: true, screens: { children: OrderList1 } },
         { path: 'appoint', screens: { children: OrderList2 } },
         { path: 'order/:orderId', screens: { children: OrderList1, subPage: orderDetail } },
+        // While the service rings the lawyer's phone for an order.
+        { path: 'calling/:orderId', screens: { children: OrderList1, subPage: calling } },
       ],
     },
     { path: 'order/:orderId', screen: orderDetail },
+    // Without an order there is no call to show: the screen says so.
     { path: 'callResult', screen: CallResultPage },
+    { path: 'callResult/:orderId', screen: callResult },
     { path: 'account', screen: AccountPage },
     {
       path: 'persondetail',

@@ -36,6 +36,8 @@ export function SlotRouter({ table, children }: { table: RouteEntry; children?: 
 export interface Navigator {
   /** Hands a path to the router: added to the history and shown at once. */
   push(path: string): void;
+  /** Shows a path in place of the current entry of the history (Back then skips it). */
+  replace(path: string): void;
   /** One step back in the history. */
   back(): void;
 }
@@ -47,6 +49,9 @@ export function useNavigator(): Navigator {
     () => ({
       push: (path: string) => {
         void navigate(normalizePath(path));
+      },
+      replace: (path: string) => {
+        void navigate(normalizePath(path), { replace: true });
       },
       back: () => {
         void navigate(-1);

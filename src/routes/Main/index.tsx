@@ -5,6 +5,7 @@ import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
+import { useWaitingCountReading, WaitingBadge } from '../../components/WaitingCount';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -22,11 +23,13 @@ interface TabEntry {
   index: boolean;
   normal: string;
   active: string;
+  /** Carries the count of waiting orders. */
+  badge?: boolean;
 }
 
 const TABS: readonly TabEntry[] = [
   { label: '首页', path: '/home', index: true, normal: homeNormal, active: homeActive },
-  { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive },
+  { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive, badge: true },
   // The account screens (/persondetail, /income …) are paths of their own: the tab is marked on
   // /account only.
   { label: '个人', path: '/account', index: true, normal: personNormal, active: personActive },
@@ -41,6 +44,7 @@ function Tab({ tab }: { tab: TabEntry }) {
             <img className="main-tab__picture" src={isActive ? tab.active : tab.normal} alt="" width={23.83} height={23.83} />
           </span>
           <span className="vt-button__label">{tab.label}</span>
+          {tab.badge ? <WaitingBadge /> : null}
         </>
       )}
     </AppLink>
@@ -52,6 +56,7 @@ export function Main({ title, children, subPage }: ScreenProps) {
   // the bars are covered by any overlay, also one that a screen of the content places.
   const covered = subPage !== undefined && subPage !== null;
   const barsCovered = useOpenOverlayCount() > 0 || covered;
+  useWaitingCountReading();
   return (
     <LayoutComponent className="index">
       <Appbar title={title} inert={barsCovered} />

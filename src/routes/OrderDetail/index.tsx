@@ -1,5 +1,6 @@
 // One consultation order in full: number, customer, fees, income, times, durations, category and
 // subject, with a button to continue a call that was interrupted. The title bar leads to sharing.
+// An order the service does not have (or an id that is not one) says so, with the way back.
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
@@ -7,13 +8,13 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
+import { endSessionForCall, isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog } from '../../platform/debug';
-import type { ScreenProps } from '../../platform/router';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
-/** Order ids as the service hands them out; anything else is never sent. */
-const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const MISSING_ORDER = '订单不存在或已删除';
 
 /** The mark at the right of the order number. */
 const statusMarks: Record<string, string> = {
@@ -44,14 +45,31 @@ function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
   );
 }
 
+/** Why no rows are shown: none yet, no such order, or the service could not be reached. */
+type Trouble = 'none' | 'missing' | 'network';
+
+function NoOrder({ trouble }: { trouble: Exclude<Trouble, 'none'> }) {
+  return (
+    <div className={styles.noOrder}>
+      <p role="alert">{trouble === 'missing' ? MISSING_ORDER : NETWORK_MESSAGE}</p>
+      <AppLink to="/orders" className={styles.back}>
+        返回订单列表
+      </AppLink>
+    </div>
+  );
+}
+
 export function OrderDetailPage({ params }: ScreenProps) {
   const orderId = params.orderId ?? '';
+  const navigator = useNavigator();
+  const { start, pendingId } = useStartCall();
   const [list, setList] = useState<OrderDetailList | []>([]);
+  const [trouble, setTrouble] = useState<Trouble>(() => (isOrderId(orderId) ? 'none' : 'missing'));
 
   useEffect(() => {
     let alive = true;
     // getData: the order of the route, once, when the screen is created.
-    if (!ORDER_ID.test(orderId)) {
+    if (!isOrderId(orderId)) {
       debugLog(`订单详情获取失败:订单号格式不正确`, orderId);
       return;
     }
@@ -59,18 +77,24 @@ export function OrderDetailPage({ params }: ScreenProps) {
       if (!alive) return;
       if (!ok) {
         debugLog(`订单详情获取失败:${String(payload ?? '')}`, code);
+        if (Number(code) === SIGN_IN_AGAIN) endSessionForCall(navigator);
+        else setTrouble(String(code) === '444' ? 'network' : 'missing');
         return;
       }
       const parsed = Parser.parseOrderDetailDate(payload);
       if (parsed) setList(parsed);
+      else setTrouble('missing');
     });
     return () => {
       alive = false;
     };
+    // The order of the path is read once; the navigator is renewed on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderId]);
 
-  const rows = list.slice(0, 13) as DetailRow[];
-  const callStatus = list.length === 14 ? (list[13] as DetailStatus).callStatus : null;
+  const rows = list.slice(0, -1) as DetailRow[];
+  const callStatus = list.length > 0 ? (list[list.length - 1] as DetailStatus).callStatus : null;
+  const continuing = pendingId !== null;
 
   useEffect(() => {
     if (callStatus !== null) debugLog('callstatus', callStatus);
@@ -85,9 +109,18 @@ export function OrderDetailPage({ params }: ScreenProps) {
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />
           ))}
         </List>
+        {trouble !== 'none' ? <NoOrder trouble={trouble} /> : null}
         {callStatus === Parser.status.breakoff ? (
-          // Continuing a call needs the service's call set-up, which the app does not make yet.
-          <Button full type="button" label="通话中断,点此继续通话" className={styles.continue} style={{ borderRadius: 4 }} />
+          <Button
+            full
+            type="button"
+            label={continuing ? STARTING_LABEL : '通话中断,点此继续通话'}
+            className={styles.continue}
+            style={{ borderRadius: 4 }}
+            disabled={continuing}
+            aria-busy={continuing || undefined}
+            onClick={() => start(orderId, Parser.status.breakoff)}
+          />
         ) : null}
       </Paper>
     </div>
