@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
-import { resetWaitingCount, waitingReads } from '../components/WaitingCount';
+import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
 
 let unexpected: string[] = [];
 let allowed = false;
@@ -33,6 +33,7 @@ beforeEach(() => {
   // The tab's count of waiting orders reads the service on its own; screens' tests count their
   // own requests, so a test that wants the count switches it on.
   waitingReads.enabled = false;
+  waitingReads.intervalMs = WAITING_POLL_MS;
   resetWaitingCount();
   const record = (...args: unknown[]) => {
     if (!allowed) unexpected.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));

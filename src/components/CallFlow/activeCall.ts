@@ -32,6 +32,11 @@ export function forgetCall(orderId: string): void {
   if (active?.orderId === orderId) active = null;
 }
 
+/** Signing out forgets the call as well. */
+export function forgetAllCalls(): void {
+  active = null;
+}
+
 /** The calling view of an order. */
 export function callingPath(orderId: string | number): string {
   return `/orders/calling/${encodeURIComponent(String(orderId))}`;

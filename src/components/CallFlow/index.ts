@@ -2,6 +2,7 @@ export {
   activeCallFor,
   callingPath,
   callResultPath,
+  forgetAllCalls,
   forgetCall,
   isOrderId,
   maskPhone,

@@ -4,11 +4,13 @@
 import { signOut } from '../../api/Session';
 import type { Navigator } from '../../platform/router';
 import { resetWaitingCount } from '../WaitingCount';
+import { forgetAllCalls } from './activeCall';
 
 export const SIGN_IN_AGAIN = 102;
 
 export function endSessionForCall(navigator: Navigator): void {
   signOut();
+  forgetAllCalls();
   resetWaitingCount();
   navigator.push('/login');
 }

@@ -31,13 +31,15 @@ export interface CallWatchOptions {
   startedAt: number;
   onFinal(status: string): void;
   onSignInAgain(): void;
+  /** False once the view is no longer the page shown (it may still be drawn while it slides out). */
+  isOpen(): boolean;
 }
 
-export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignInAgain }: CallWatchOptions): WatchPhase {
+export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignInAgain, isOpen }: CallWatchOptions): WatchPhase {
   const [phase, setPhase] = useState<WatchPhase>('watching');
-  const handlers = useRef({ onFinal, onSignInAgain });
+  const handlers = useRef({ onFinal, onSignInAgain, isOpen });
   useEffect(() => {
-    handlers.current = { onFinal, onSignInAgain };
+    handlers.current = { onFinal, onSignInAgain, isOpen };
   });
 
   useEffect(() => {
@@ -61,6 +63,10 @@ export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignIn
     function read() {
       timer = undefined;
       if (!alive || inFlight || hidden()) return;
+      if (!handlers.current.isOpen()) {
+        stop();
+        return;
+      }
       if (Date.now() - startedAt >= callWatch.limitMs) {
         stop('timedOut');
         return;
@@ -69,6 +75,10 @@ export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignIn
       void CL.orderSingle(orderId, (ok, payload, code) => {
         inFlight = false;
         if (!alive) return;
+        if (!handlers.current.isOpen()) {
+          stop();
+          return;
+        }
         if (ok) {
           const status = readStatus(payload);
           if (status !== null && isRunningStatus(status)) sawRunning = true;

@@ -1,6 +1,6 @@
 // The count of waiting consultations on the "订单" tab, and the reading that keeps it current.
 import { useEffect } from 'react';
-import { refreshWaitingCount, useWaitingCount, WAITING_POLL_MS } from './store';
+import { refreshWaitingCount, useWaitingCount, waitingReads } from './store';
 import './WaitingCount.css';
 
 export {
@@ -28,7 +28,7 @@ export function useWaitingCountReading(): void {
     const start = () => {
       stop();
       refreshWaitingCount();
-      timer = setInterval(refreshWaitingCount, WAITING_POLL_MS);
+      timer = setInterval(refreshWaitingCount, waitingReads.intervalMs);
     };
     const onVisibility = () => (document.visibilityState === 'hidden' ? stop() : start());
     if (document.visibilityState !== 'hidden') start();
@@ -47,7 +47,7 @@ export function WaitingBadge() {
   return (
     <span className="waiting-badge">
       <span aria-hidden="true">{count > 99 ? '99+' : count}</span>
-      <span className="waiting-badge__name">{`${count}个待接听订单`}</span>
+      <span className="waiting-badge__name">{` ${count}个待接听订单`}</span>
     </span>
   );
 }

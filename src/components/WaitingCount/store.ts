@@ -9,8 +9,11 @@ import * as Store from '../../api/Store';
 
 export const WAITING_POLL_MS = 30_000;
 
-/** The frame reads the count unless a test has switched it off (component tests count requests). */
-export const waitingReads = { enabled: true };
+/**
+ * The frame reads the count unless a test has switched it off (component tests count requests),
+ * every `intervalMs` in the foreground (tests shorten it).
+ */
+export const waitingReads = { enabled: true, intervalMs: WAITING_POLL_MS };
 
 interface WaitingState {
   /** The service's count of waiting orders; null before the first reply. */

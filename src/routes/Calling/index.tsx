@@ -6,6 +6,7 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import {
   activeCallFor,
+  callingPath,
   callResultPath,
   endSessionForCall,
   forgetCall,
@@ -43,6 +44,7 @@ function Ringing({ call }: { call: ActiveCall }) {
       navigator.replace(callResultPath(call.orderId));
     },
     onSignInAgain: () => endSessionForCall(navigator),
+    isOpen: () => window.location.hash === `#${callingPath(call.orderId)}`,
   });
   const cancel = () => {
     forgetCall(call.orderId);

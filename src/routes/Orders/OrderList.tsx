@@ -50,13 +50,13 @@ export function OrderList({ type, onFailure }: OrderListProps) {
   const declined = useDeclined();
   const { reload: reloadDeclined } = declined;
 
-  // Hidden ids of orders the service lists as finished go; once the whole list is in, so do the
-  // ids of orders it no longer lists as waiting at all.
+  // Hidden ids of orders the service lists as finished go; once the whole list of all orders is
+  // in, so do the ids of orders it no longer lists as waiting at all.
   useEffect(() => {
     const finished = data.map((r) => r.orderId);
-    const waiting = state.ended && state.phase === 'idle' ? activeData.map((r) => r.orderId) : undefined;
-    if (forgetNotWaiting(finished, waiting)) reloadDeclined();
-  }, [data, activeData, state.ended, state.phase, reloadDeclined]);
+    const whole = type === undefined && state.ended && state.phase === 'idle';
+    if (forgetNotWaiting(finished, whole ? activeData.map((r) => r.orderId) : undefined)) reloadDeclined();
+  }, [data, activeData, state.ended, state.phase, type, reloadDeclined]);
 
   // A new waiting order, or a call that changed one: the first page again.
   const version = useOrdersVersion();
