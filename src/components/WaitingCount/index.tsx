@@ -1,6 +1,6 @@
 // The count of waiting consultations on the "订单" tab, and the reading that keeps it current.
 import { useEffect } from 'react';
-import { refreshWaitingCount, useWaitingCount, waitingReads } from './store';
+import { readWaitingCountIfUnknown, refreshWaitingCount, useWaitingCount, waitingReads } from './store';
 import './WaitingCount.css';
 
 export {
@@ -16,9 +16,14 @@ export {
 
 /**
  * Reads the count now, whenever the page comes back to the foreground, and every 30 s while it
- * is in the foreground. While the page is hidden no timer runs.
+ * is in the foreground. While the page is hidden no timer runs. A move to another path reads it
+ * when no count is known yet (the lawyer has just signed in).
  */
-export function useWaitingCountReading(): void {
+export function useWaitingCountReading(path: string): void {
+  useEffect(() => {
+    if (document.visibilityState !== 'hidden') readWaitingCountIfUnknown();
+  }, [path]);
+
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | undefined;
     const stop = () => {

@@ -60,6 +60,11 @@ export function refreshWaitingCount(): void {
   });
 }
 
+/** Reads the count unless one is known already. */
+export function readWaitingCountIfUnknown(): void {
+  if (state.served === null) refreshWaitingCount();
+}
+
 /** After a call or a decline: the lists reload and the count is read again. */
 export function markOrdersChanged(): void {
   publish({ ...state, ordersVersion: state.ordersVersion + 1 });

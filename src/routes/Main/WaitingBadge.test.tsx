@@ -5,7 +5,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { waitingReads } from '../../components/WaitingCount';
 import { loopbackPerTest, ok } from '../../test/loopback';
-import { renderApp } from '../../test/render';
+import { goTo, renderApp } from '../../test/render';
 import { setVisibility, visibilityPerTest } from '../../test/visibility';
 
 const service = loopbackPerTest();
@@ -64,6 +64,19 @@ describe('the waiting count on the orders tab', () => {
     waitingReads.intervalMs = TURN_MS;
     renderApp('/home');
     await pause(TURN_MS * 3);
+    expect(reads()).toBe(1);
+  });
+
+  it('reads the count on the next path once the lawyer has signed in', async () => {
+    localStorage.removeItem('token');
+    renderApp('/login');
+    await pause(60);
+    expect(reads()).toBe(0);
+    localStorage.setItem('token', 'tok-2');
+    goTo('/home');
+    await waitFor(() => expect(ordersTab()).toHaveAccessibleName(/3个待接听订单$/));
+    goTo('/orders');
+    await pause(60);
     expect(reads()).toBe(1);
   });
 

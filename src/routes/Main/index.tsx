@@ -51,12 +51,12 @@ function Tab({ tab }: { tab: TabEntry }) {
   );
 }
 
-export function Main({ title, children, subPage }: ScreenProps) {
+export function Main({ title, children, subPage, location }: ScreenProps) {
   // While a sub-page covers the frame, nothing beneath it can be reached by focus or by touch;
   // the bars are covered by any overlay, also one that a screen of the content places.
   const covered = subPage !== undefined && subPage !== null;
   const barsCovered = useOpenOverlayCount() > 0 || covered;
-  useWaitingCountReading();
+  useWaitingCountReading(location.pathname);
   return (
     <LayoutComponent className="index">
       <Appbar title={title} inert={barsCovered} />
