@@ -21,6 +21,7 @@ const statusMarks: Record<string, string> = {
   [Parser.status.wait]: '待接听',
   [Parser.status.complete]: '已完成',
   [Parser.status.breakoff]: '通话中断',
+  calling: '通话中',
 };
 
 function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
