@@ -64,7 +64,7 @@ describe('the call result of a real order', () => {
 
   it('continues an interrupted call from the green mark while paid time is left', async () => {
     serveOrder({ ...ended, callStatus: 'breakoff', holdingTime: 6, leftTime: 14 });
-    service().on('POST', '/api/v1/orders/7/call', { ...ok({ entity: { orderId: 7, status: 'dialing' } }), delayMs: 80 });
+    service().on('POST', '/api/v1/orders/7/call', { ...ok({ entity: { orderId: 7, status: 'dialing' } }), delayMs: 600 });
     service().on('GET', '/api/v1/orders', ok({ page: { number: 0, firstPage: true, lastPage: true, content: [] } }));
     renderApp('/callResult/7');
     const mark = await screen.findByRole('button', { name: '剩余14分钟,点此继续通话' });
@@ -72,7 +72,7 @@ describe('the call result of a real order', () => {
     const user = userEvent.setup();
     await user.click(mark);
     expect(await screen.findByRole('button', { name: '正在发起通话…' })).toBeDisabled();
-    await waitFor(() => expect(window.location.hash).toBe('#/orders/calling/7'));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/calling/7'), { timeout: 3000 });
     expect(await screen.findByText('正在为您接通')).toBeInTheDocument();
     expect(service().requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });

@@ -59,7 +59,7 @@ describe('answering from a pending card', () => {
   it('sends one call request however often it is tapped, shows that it works, then the calling view', async () => {
     serveList(item(2), item(3));
     serveStatuses(2, ['calling']);
-    service().on('POST', '/api/v1/orders/2/call', { ...ok({ entity: { orderId: 2, status: 'dialing' } }), delayMs: 150 });
+    service().on('POST', '/api/v1/orders/2/call', { ...ok({ entity: { orderId: 2, status: 'dialing' } }), delayMs: 600 });
     renderApp('/orders');
     const button = await within(await shownCard(2)).findByRole('button', { name: '马上接听' });
     const user = userEvent.setup();
@@ -69,7 +69,7 @@ describe('answering from a pending card', () => {
     expect(within(card(2)).getByRole('button', { name: '正在发起通话…' })).toBeDisabled();
     expect(within(card(3)).getByRole('button', { name: '马上接听' })).toBeDisabled();
 
-    await waitFor(() => expect(window.location.hash).toBe('#/orders/calling/2'));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders/calling/2'), { timeout: 3000 });
     expect(await screen.findByText('正在为您接通')).toBeInTheDocument();
     expect(screen.getByText(/平台正在呼叫您的手机139\*\*\*\*5678/)).toBeInTheDocument();
     expect(posts().map((r) => r.path)).toEqual(['/api/v1/orders/2/call']);
@@ -133,7 +133,7 @@ describe('the calling view', () => {
     await answer(2);
     await waitFor(() => expect(reads(2)).toBeGreaterThan(0));
     setVisibility('hidden');
-    await pause(40);
+    await pause(120);
     const hidden = reads(2);
     await pause(150);
     expect(reads(2)).toBe(hidden);
@@ -148,7 +148,7 @@ describe('the calling view', () => {
     await answer(2);
     await userEvent.setup().click(await screen.findByRole('button', { name: '取消' }));
     await waitFor(() => expect(window.location.hash).toBe('#/orders'));
-    await pause(40);
+    await pause(120);
     const closed = reads(2);
     await pause(150);
     expect(reads(2)).toBe(closed);

@@ -42,7 +42,8 @@ describe('the waiting count on the orders tab', () => {
     await waitFor(() => expect(reads()).toBeGreaterThanOrEqual(3));
 
     setVisibility('hidden');
-    await pause(30);
+    // A read sent just before may still be on its way.
+    await pause(120);
     const hidden = reads();
     await pause(TURN_MS * 4);
     expect(reads()).toBe(hidden);
