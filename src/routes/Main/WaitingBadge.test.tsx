@@ -7,8 +7,10 @@ import { waitingReads } from '../../components/WaitingCount';
 import { loopbackPerTest, ok } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { setVisibility, visibilityPerTest } from '../../test/visibility';
+import { patientWaits } from '../../test/patient';
 
 const service = loopbackPerTest();
+patientWaits();
 visibilityPerTest();
 
 const HOMEDATA = '/api/v1/lawyers/homedata';
@@ -48,6 +50,8 @@ describe('the waiting count on the orders tab', () => {
     await pause(TURN_MS * 4);
     expect(reads()).toBe(hidden);
 
+    // With a turn far away, only the read on coming back can bring the new count.
+    waitingReads.intervalMs = 60_000;
     waiting = 1;
     setVisibility('visible');
     await waitFor(() => expect(ordersTab()).toHaveAccessibleName(/^订单\s*1个待接听订单$/));
