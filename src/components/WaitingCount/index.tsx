@@ -45,14 +45,18 @@ export function useWaitingCountReading(path: string): void {
   }, []);
 }
 
-/** The small count on the tab; nothing while no order waits or the count is unknown. */
+/** The name of a tab that carries the count: "订单 3个待接听订单", or just its label. */
+export function waitingTabName(label: string, count: number | null): string | undefined {
+  return count === null || count === 0 ? undefined : `${label} ${count}个待接听订单`;
+}
+
+/**
+ * The small count on the tab; nothing while no order waits or the count is unknown. The figure is
+ * drawn by the style sheet, so that the tab's text stays its label; the tab's name carries the
+ * count (`waitingTabName`).
+ */
 export function WaitingBadge() {
   const count = useWaitingCount();
   if (count === null || count === 0) return null;
-  return (
-    <span className="waiting-badge">
-      <span aria-hidden="true">{count > 99 ? '99+' : count}</span>
-      <span className="waiting-badge__name">{` ${count}个待接听订单`}</span>
-    </span>
-  );
+  return <span className="waiting-badge" data-count={count > 99 ? '99+' : String(count)} aria-hidden="true" />;
 }

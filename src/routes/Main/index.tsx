@@ -5,7 +5,7 @@ import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
-import { useWaitingCountReading, WaitingBadge } from '../../components/WaitingCount';
+import { useWaitingCount, useWaitingCountReading, WaitingBadge, waitingTabName } from '../../components/WaitingCount';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -36,8 +36,14 @@ const TABS: readonly TabEntry[] = [
 ];
 
 function Tab({ tab }: { tab: TabEntry }) {
+  const waiting = useWaitingCount();
   return (
-    <AppLink to={tab.path} index={tab.index} className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}>
+    <AppLink
+      to={tab.path}
+      index={tab.index}
+      className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}
+      aria-label={tab.badge ? waitingTabName(tab.label, waiting) : undefined}
+    >
       {({ isActive }) => (
         <>
           <span className="vt-button__icon">
