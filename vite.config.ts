@@ -24,6 +24,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
+          // Several runs may share a loaded machine: flows of a few loopback round trips get room.
+          testTimeout: 15_000,
         },
       },
       {

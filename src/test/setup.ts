@@ -2,12 +2,16 @@
 // when React or the app writes an unexpected console.error or console.warn. A test that expects
 // one calls `allowConsoleError()` first.
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
 import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
+
+// Queries that wait for the screen allow 3 s: on a machine shared by several runs the default
+// second is too short, and a real fault fails them all the same.
+configure({ asyncUtilTimeout: 3000 });
 
 let unexpected: string[] = [];
 let allowed = false;

@@ -3,10 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, ok } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { patientWaits } from '../../test/patient';
 
 const service = loopbackPerTest();
-patientWaits();
 
 const costLines = () =>
   [...document.querySelectorAll('dl > div')].map((d) => [d.querySelector('dt')?.textContent, d.querySelector('dd')?.textContent]);

@@ -8,10 +8,8 @@ import { currentToast } from '../../platform/toast';
 import { fail, loopbackPerTest, ok, type Reply } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { setVisibility, visibilityPerTest } from '../../test/visibility';
-import { patientWaits } from '../../test/patient';
 
 const service = loopbackPerTest();
-patientWaits();
 visibilityPerTest();
 
 const saved = { ...callWatch };

@@ -7,10 +7,8 @@ import { waitingReads } from '../../components/WaitingCount';
 import { loopbackPerTest, ok } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { setVisibility, visibilityPerTest } from '../../test/visibility';
-import { patientWaits } from '../../test/patient';
 
 const service = loopbackPerTest();
-patientWaits();
 visibilityPerTest();
 
 const HOMEDATA = '/api/v1/lawyers/homedata';

@@ -4,11 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { patientWaits } from '../../test/patient';
 
 // A fresh loopback service for each test (the helper's name reads as a hook to the lint).
 const service = loopbackPerTest();
-patientWaits();
 
 function entity(id: number, change: Record<string, unknown> = {}) {
   return {

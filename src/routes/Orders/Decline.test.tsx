@@ -7,10 +7,8 @@ import { decline, declinedIds, MAX_DECLINED } from '../../api/Declined';
 import { currentToast } from '../../platform/toast';
 import { loopbackPerTest, ok } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { patientWaits } from '../../test/patient';
 
 const service = loopbackPerTest();
-patientWaits();
 
 function item(id: number, status = 'wait') {
   return { id, type: 0, customerName: `客户${id}`, baseExpanse: 2900, theme: `问题${id}`, start_time: '', end_time: '', call_status: status };
