@@ -49,6 +49,8 @@ export default defineConfig({
         SERVICE_RESET: '1',
         // Flows register a lawyer and then recover its password within the same minute.
         SERVICE_SMS_RESEND_SECONDS: '0',
+        // A simulated call-back ends within a flow's patience.
+        SERVICE_CALL_SECONDS: '1',
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,7 @@
 // The orders tab in a phone browser against the stand-in service: the demo lawyer's orders in both
 // lists, page after page, an order in detail, sharing it, and answering a pending order.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, registerLawyer, screenshot, serviceCall, SERVICE_URL, signInAs, test } from './fixtures';
 
 /** The demo lawyer's twelve orders, newest first: [customer, call status]. */
 const DEMO_ORDERS: [string, 'wait' | 'complete' | 'breakoff', boolean][] = [
@@ -63,8 +63,7 @@ test.describe('orders', () => {
 
     await scrollToEnd(page);
     expect(await cardNames(page)).toEqual(expectedNames(false));
-    await expect(page.getByRole('button', { name: '马上接听' })).toHaveCount(0);
-    await expect(page.getByRole('link', { name: /马上接听/ })).toHaveCount(3);
+    await expect(page.getByRole('button', { name: '马上接听' })).toHaveCount(3);
 
     const finished = cards(page).filter({ hasText: '孙先生' });
     await expect(finished).toContainText('29元');
@@ -73,8 +72,8 @@ test.describe('orders', () => {
     await expect(page).toHaveURL(/#\/orders\/order\/\d+$/);
     await expect(page.getByText('订单详细')).toBeVisible();
     for (const [title, info] of [
-      ['服务用户', 'sun_wei'],
-      ['是否定向', '是'],
+      ['服务用户', '孙先生'],
+      ['是否定向', '否'],
       ['咨询时间', '18分钟'],
       ['法律类型', '债权债务'],
     ]) {
@@ -160,15 +159,102 @@ test.describe('orders', () => {
     expect((await cardNames(page)).slice(0, 2)).toEqual(['王先生', '刘先生']);
   });
 
-  test('"马上接听" shows the call result', async ({ page }) => {
+  test('a card marked "指定" reads "是否定向 是" in its detail, with the directed fee among the fees', async ({ page }) => {
     await page.goto('/#/orders');
-    await page.getByRole('link', { name: /马上接听/ }).first().tap();
-    await expect(page).toHaveURL(/#\/callResult$/);
-    await expect(page.getByText('本次咨询服务通话结束!')).toBeVisible();
-    await expect(page.getByText('39.00')).toBeVisible();
-    await expect(page.getByText('剩余4分钟,点此继续通话')).toBeVisible();
-    await expect(page.getByText('超时时长')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/call-result.png' });
+    const directed = cards(page).filter({ hasText: '陈女士' });
+    await expect(directed.getByText('指定', { exact: true })).toBeVisible();
+    await directed.getByRole('link').tap();
+    await expect(page.locator('.vt-list-item', { hasText: '是否定向' })).toHaveText('是否定向是');
+    await expect(page.locator('.vt-list-item', { hasText: '定向费用' })).toHaveText('定向费用10元');
+    await expect(page.locator('.vt-list-item', { hasText: '服务用户' })).toHaveText('服务用户陈女士');
+  });
+
+  test('a missing order says so, with the way back to the orders', async ({ page }) => {
+    for (const path of ['/#/order/9999', '/#/orders/order/abc']) {
+      await page.goto(path);
+      await expect(page.getByText('订单不存在或已删除')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page);
+    }
+    await page.getByRole('link', { name: '返回订单列表' }).tap();
+    await expect(page).toHaveURL(/#\/orders$/);
+  });
+});
+
+interface Entity {
+  id: number;
+  holdingTime: number;
+  timeout: number;
+  timeoutExpense: number;
+  timeoutExpensePayStatus: number;
+  callStatus: string;
+}
+
+test.describe('answering a consultation', () => {
+  test('the lawyer answers a waiting order, sees the calling view and then the real result', async ({ page, request }) => {
+    // A lawyer of its own with the demo orders, so that no flow beside this one sees an order change.
+    const password = 'answer123';
+    const phone = await registerLawyer(request, password);
+    expect((await request.post(`${SERVICE_URL}/dev/demo-orders?phone=${phone}`)).ok()).toBe(true);
+    const { token } = await serviceCall<{ token: string }>(request, 'GET', '/v1/lawyers/login', { phone, password });
+    await signInAs(page, phone, password, '/orders');
+
+    const tab = page.getByRole('link', { name: /^订单/ });
+    await expect(tab).toHaveAccessibleName(/3个待接听订单/);
+    const pending = cards(page).filter({ hasText: '刘先生' });
+    const orderId = await pending.getAttribute('data-order-id');
+    await pending.getByRole('button', { name: '马上接听' }).tap();
+
+    await expect(page).toHaveURL(new RegExp(`#/orders/calling/${orderId}$`));
+    await expect(page.getByText('正在为您接通')).toBeVisible();
+    await expect(page.getByText(`${phone.slice(0, 3)}****${phone.slice(-4)}`, { exact: false })).toBeVisible();
+    await screenshot(page, 'calling');
     await expectAccessible(page);
+
+    // The service ends the call after a second; the view reads the order every 3 s.
+    await expect(page).toHaveURL(new RegExp(`#/callResult/${orderId}$`), { timeout: 15_000 });
+    const { entity } = await serviceCall<{ entity: Entity }>(request, 'GET', `/v1/orders/${orderId}`, {}, token);
+    expect(entity.callStatus).toBe('complete');
+    await expect(page.getByText('本次咨询服务通话结束!')).toBeVisible();
+    await expect(page.locator('dl > div', { hasText: '咨询时长' })).toHaveText(`咨询时长${entity.holdingTime}分钟`);
+    await expect(page.locator('dl > div', { hasText: '基础费用' })).toHaveText('基础费用29.00元');
+    const unpaid = entity.timeoutExpensePayStatus !== 0 && entity.timeoutExpense > 0;
+    await expect(page.getByText('总计费用').locator('xpath=following-sibling::p[1]')).toHaveText(
+      (29 + (unpaid ? 0 : entity.timeoutExpense)).toFixed(2),
+    );
+    if (entity.timeout > 0) {
+      await expect(page.locator('dl > div', { hasText: '超时时长' })).toHaveText(`超时时长${entity.timeout}分钟`);
+    }
+    await screenshot(page, 'call-result');
+    await expectAccessible(page);
+
+    // The order is finished in both lists, and one client fewer waits.
+    await tab.tap();
+    await expect(page).toHaveURL(/#\/orders$/);
+    await expect(tab).toHaveAccessibleName(/2个待接听订单/);
+    const answered = cards(page).filter({ hasText: '刘先生' });
+    await scrollToEnd(page);
+    await expect(answered).toContainText('已完成');
+    await expect(answered.getByRole('button')).toHaveCount(0);
+    await page.getByRole('button', { name: '指定我的' }).tap();
+    await scrollToEnd(page);
+    await expect(cards(page).filter({ hasText: '刘先生' })).toContainText('已完成');
+  });
+
+  test('declining asks first, hides the card on this device and can be undone', async ({ page, request }) => {
+    const password = 'decline123';
+    const phone = await registerLawyer(request, password);
+    expect((await request.post(`${SERVICE_URL}/dev/demo-orders?phone=${phone}`)).ok()).toBe(true);
+    await signInAs(page, phone, password, '/orders');
+    const card = cards(page).filter({ hasText: '王先生' });
+    await card.getByRole('button', { name: '拒绝咨询' }).tap();
+    await expect(page.getByRole('alertdialog', { name: '确定拒绝该咨询?' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByRole('link', { name: /^订单/ })).toHaveAccessibleName(/2个待接听订单/);
+    await page.getByRole('button', { name: '撤销' }).tap();
+    await expect(card).toHaveCount(1);
+    await expect(page.getByRole('link', { name: /^订单/ })).toHaveAccessibleName(/3个待接听订单/);
   });
 });

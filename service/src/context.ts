@@ -11,4 +11,8 @@ export interface Context {
   baseExpenseFen: number;
   /** Shortest time between two texts to one phone, in ms. */
   smsResendMs: number;
+  /** How long a simulated call-back lasts, in ms of the service's clock. */
+  callMs: number;
+  /** How a simulated call ends. */
+  callOutcome: 'complete' | 'breakoff';
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE lawyers (
@@ -75,7 +75,10 @@ CREATE INDEX orders_lawyer ON orders(lawyer_id, created_at);
 CREATE TABLE calls (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  requested_at INTEGER NOT NULL
+  requested_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL DEFAULT 0,
+  outcome TEXT NOT NULL DEFAULT 'complete',
+  settled_at INTEGER
 );
 CREATE TABLE incomes (
   id INTEGER PRIMARY KEY,
@@ -168,6 +171,22 @@ CREATE TABLE settings (
 );
 `;
 
+/**
+ * Version 1 kept reset tickets only, and calls without their end. Since version 3 registration
+ * tickets share the tickets table, and a call knows when and how it ends and when it was settled.
+ */
+function migrateFromOne(db: DB): void {
+  db.exec('BEGIN');
+  db.exec(`ALTER TABLE reset_tickets RENAME TO tickets;
+    ALTER TABLE tickets ADD COLUMN purpose TEXT NOT NULL DEFAULT 'RESETPASSWORD';
+    ALTER TABLE calls ADD COLUMN ends_at INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE calls ADD COLUMN outcome TEXT NOT NULL DEFAULT 'complete';
+    ALTER TABLE calls ADD COLUMN settled_at INTEGER;
+    UPDATE calls SET settled_at = requested_at;`);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  db.exec('COMMIT');
+}
+
 export const DB_FILE = 'veltrano-service.sqlite';
 
 /** Deletes the database file of a data directory (and SQLite's side files). */
@@ -194,11 +213,7 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean } {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, created: false };
   if (version === 1) {
-    // Version 1 kept reset tickets only; registration tickets share the table since version 2.
-    db.exec('BEGIN');
-    db.exec("ALTER TABLE reset_tickets RENAME TO tickets; ALTER TABLE tickets ADD COLUMN purpose TEXT NOT NULL DEFAULT 'RESETPASSWORD'");
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    db.exec('COMMIT');
+    migrateFromOne(db);
     return { db, created: false };
   }
   if (version !== 0) {

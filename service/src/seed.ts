@@ -1,6 +1,7 @@
 // Demo data: the reference tables (banners, web sites, loan rates, cities, question categories,
 // assistants) on a fresh database, and the demo lawyer with a dozen orders, incomes and withdrawals.
 import { hashPasswordSync } from './auth.ts';
+import { INCLUDED_MINUTES, ORIENT_FEN, PLATFORM_SHARE } from './calls.ts';
 import type { DB } from './db.ts';
 import { findLawyerByPhone } from './lawyers.ts';
 import loanRates from './seed/loan-rates.json' with { type: 'json' };
@@ -149,10 +150,6 @@ interface DemoOrder {
   noEndTime?: boolean;
 }
 
-/** Base fee of a consultation covers this many minutes; longer calls pay 1 元 per extra minute. */
-const INCLUDED_MINUTES = 20;
-const ORIENT_FEN = 1000;
-const PLATFORM_SHARE = 0.2;
 
 const DEMO_ORDERS: DemoOrder[] = [
   { agoMin: 3, status: 'wait', type: 0, customer: '王先生', username: 'wang_ming', avatar: 1, theme: '离婚后孩子的抚养权应该怎样争取?', category: '婚姻家庭' },
@@ -182,7 +179,7 @@ const DEMO_WITHDRAWALS: [number, number, string, string][] = [
   [2, 10_000, 'REVIEWING', ''],
 ];
 
-function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
+export function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
   const order = db.prepare(
     `INSERT INTO orders (lawyer_id, order_no, type, customer_name, customer_username, customer_avatar, base_expense_fen,
       orient_expense_fen, timeout_expense_fen, timeout_pay_status, platform_fen, income_fen, theme, category, created_at,

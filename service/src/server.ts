@@ -33,6 +33,8 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     log,
     baseExpenseFen: settings.baseExpenseFen,
     smsResendMs: settings.smsResendMs,
+    callMs: settings.callMs,
+    callOutcome: settings.callOutcome,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     dev: settings.dev,

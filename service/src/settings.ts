@@ -21,6 +21,10 @@ export interface Settings {
    * Undefined: none, the request's own connection decides.
    */
   trustProxy: number | string | undefined;
+  /** How long a simulated call-back lasts, in ms. */
+  callMs: number;
+  /** How simulated calls end: "complete", or "breakoff" to try continuing a call. */
+  callOutcome: 'complete' | 'breakoff';
 }
 
 function trustProxy(value: string | undefined): number | string | undefined {
@@ -52,6 +56,10 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
   if (!Number.isInteger(resendSeconds) || resendSeconds < 0 || resendSeconds > 3600) {
     throw new Error('SERVICE_SMS_RESEND_SECONDS must be a whole number of seconds from 0 to 3600');
   }
+  const callSeconds = Number(env.SERVICE_CALL_SECONDS ?? 8);
+  if (!Number.isFinite(callSeconds) || callSeconds < 0 || callSeconds > 3600) {
+    throw new Error('SERVICE_CALL_SECONDS must be a number of seconds from 0 to 3600');
+  }
   return {
     port,
     host: env.SERVICE_HOST ?? '127.0.0.1',
@@ -64,5 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     baseExpenseFen: 2900,
     smsResendMs: resendSeconds * 1000,
     trustProxy: trustProxy(env.SERVICE_TRUST_PROXY),
+    callMs: Math.round(callSeconds * 1000),
+    callOutcome: flag(env.SERVICE_CALL_BREAKOFF) ? 'breakoff' : 'complete',
   };
 }

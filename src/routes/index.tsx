@@ -27,6 +27,7 @@ const OrderList1 = lazyScreen(loadOrders, 'OrderList1');
 const OrderList2 = lazyScreen(loadOrders, 'OrderList2');
 const OrderDetailPage = lazyScreen(() => import('./OrderDetail'), 'OrderDetailPage');
 const CallResultPage = lazyScreen(() => import('./CallRresult'), 'CallResultPage');
+const CallingPage = lazyScreen(() => import('./Calling'), 'CallingPage');
 const AccountPage = lazyScreen(() => import('./Account'), 'AccountPage');
 const PersonDetail = lazyScreen(() => import('./AccountFragment/PersonDtail'), 'PersonDetail');
 const ExpertisePage = lazyScreen(() => import('./AccountFragment/Expertise'), 'ExpertisePage');
@@ -57,6 +58,8 @@ export function CallResultTitle() {
 }
 
 const orderDetail = { component: OrderDetailPage, remountOn: 'orderId' };
+const calling = { component: CallingPage, remountOn: 'orderId' };
+const callResult = { component: CallResultPage, remountOn: 'orderId' };
 
 export const routeTable: RouteEntry = {
   path: '/',
@@ -103,10 +106,14 @@ export const routeTable: RouteEntry = {
         { index: true, screens: { children: OrderList1 } },
         { path: 'appoint', screens: { children: OrderList2 } },
         { path: 'order/:orderId', screens: { children: OrderList1, subPage: orderDetail } },
+        // While the service rings the lawyer's phone for an order.
+        { path: 'calling/:orderId', screens: { children: OrderList1, subPage: calling } },
       ],
     },
     { signedIn: true, path: 'order/:orderId', screen: orderDetail },
+    // Without an order there is no call to show: the screen says so.
     { signedIn: true, path: 'callResult', screens: { title: CallResultTitle, children: CallResultPage } },
+    { signedIn: true, path: 'callResult/:orderId', screens: { title: CallResultTitle, children: callResult } },
     { signedIn: true, path: 'account', screen: AccountPage },
     {
       signedIn: true,

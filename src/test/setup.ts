@@ -7,6 +7,11 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
+import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
+
+// Queries that wait for the screen allow 3 s: on a machine shared by several runs the default
+// second is too short, and a real fault fails them all the same.
+configure({ asyncUtilTimeout: 3000 });
 
 // The property tests keep every core busy for a while; a screen that takes more than the default
 // second to appear then is slow, not wrong.
@@ -33,6 +38,11 @@ beforeEach(() => {
   localStorage.clear();
   window.location.hash = '';
   clearDebugLines();
+  // The tab's count of waiting orders reads the service on its own; screens' tests count their
+  // own requests, so a test that wants the count switches it on.
+  waitingReads.enabled = false;
+  waitingReads.intervalMs = WAITING_POLL_MS;
+  resetWaitingCount();
   const record = (...args: unknown[]) => {
     if (!allowed) unexpected.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
   };

@@ -2,6 +2,7 @@
 // cards, profile fields and the directed price.
 import { Router, type Request } from 'express';
 import { lawyerOf, requireLawyer } from '../auth.ts';
+import { settleCalls } from '../calls.ts';
 import type { Context } from '../context.ts';
 import {
   ApiError,
@@ -132,6 +133,7 @@ export function accountRoutes(ctx: Context): Router {
 
   router.get('/v1/lawyers/homedata', signedIn, (req, res) => {
     const id = lawyerOf(req);
+    settleCalls(ctx, id);
     const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(id, ...args) as { n: number }).n;
     ok(res, {
       totalOrderCount: count('SELECT COUNT(*) AS n FROM orders WHERE lawyer_id = ?'),

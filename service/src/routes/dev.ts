@@ -1,18 +1,24 @@
-// Development only (SERVICE_DEV=1): the last SMS code of a phone, for the browser tests. Answers
-// callers on this machine only.
+// Development only (SERVICE_DEV=1): the last SMS code of a phone, and the demo orders for another
+// registered lawyer, for the browser tests (a flow that answers calls then changes no order that a
+// flow beside it reads). Answers callers on this machine only.
 import { Router } from 'express';
 import type { Context } from '../context.ts';
+import { findLawyerByPhone } from '../lawyers.ts';
+import { insertDemoOrders } from '../seed.ts';
 import { lastCode } from '../sms.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function devRoutes(ctx: Context): Router {
   const router = Router();
-  router.get('/sms/last', (req, res) => {
+  router.use((req, res, next) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
       res.status(403).json({ message: '仅限本机访问' });
       return;
     }
+    next();
+  });
+  router.get('/sms/last', (req, res) => {
     const phone = typeof req.query.phone === 'string' ? req.query.phone : '';
     const code = /^\d{11}$/.test(phone) ? lastCode(ctx.db, phone) : null;
     if (code === null) {
@@ -20,6 +26,18 @@ export function devRoutes(ctx: Context): Router {
       return;
     }
     res.json({ code });
+  });
+  // The twelve demo orders for a registered lawyer that has none yet.
+  router.post('/demo-orders', (req, res) => {
+    const phone = typeof req.query.phone === 'string' ? req.query.phone : '';
+    const lawyer = /^\d{11}$/.test(phone) ? findLawyerByPhone(ctx.db, phone) : undefined;
+    if (!lawyer) {
+      res.status(404).json({ message: '该手机号没有注册' });
+      return;
+    }
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE lawyer_id = ?').get(lawyer.id) as { n: number };
+    if (n === 0) ctx.db.transaction(() => insertDemoOrders(ctx.db, lawyer.id, ctx.now()))();
+    res.json({ orders: n === 0 ? 12 : n });
   });
   return router;
 }

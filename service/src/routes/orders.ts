@@ -1,10 +1,11 @@
-// The signed-in lawyer's consultation orders: a page of them, one in full, and a call request.
+// The signed-in lawyer's consultation orders: a page of them, one in full, and a call-back (service/src/calls.ts).
 // Only the lawyer's own orders are ever read; another lawyer's order id answers like an unknown one.
 import { Router, type Request } from 'express';
 import { lawyerOf, requireLawyer } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { ApiError, bad, CODE, ok, optionalText, page, paging, parseWhole, publicBase, yuanNumber } from '../http.ts';
 import { assetUrl } from '../lawyers.ts';
+import { leftMinutes, settleCalls, startCall } from '../calls.ts';
 import { beijingDateTime } from '../time.ts';
 
 export interface OrderRow {
@@ -49,13 +50,17 @@ function listItem(row: OrderRow, base: string) {
   };
 }
 
-/** The `entity` of one order in full. */
+/**
+ * The `entity` of one order in full. Its `type` is the list's read the other way round (0: addressed
+ * to the lawyer by name), since the app reads the detail's `type` 0 as "是否定向 是" and the list's
+ * `type` 1 as "指定": so one order reads the same in both places.
+ */
 function entity(row: OrderRow, base: string) {
   return {
     id: row.id,
     orderNo: row.order_no,
     user: { username: row.customer_username, nickname: row.customer_name, headPortrait: assetUrl(base, row.customer_avatar) },
-    type: row.type,
+    type: row.type === 1 ? 0 : 1,
     baseExpense: yuanNumber(row.base_expense_fen),
     orientExpense: yuanNumber(row.orient_expense_fen),
     timeoutExpense: yuanNumber(row.timeout_expense_fen),
@@ -69,6 +74,7 @@ function entity(row: OrderRow, base: string) {
     category: row.category,
     theme: row.theme,
     callStatus: row.call_status,
+    leftTime: leftMinutes(row.call_status, row.holding_time),
     createTime: beijingDateTime(row.created_at),
   };
 }
@@ -98,6 +104,7 @@ export function orderRoutes(ctx: Context): Router {
     let type: number | null = null;
     if (typeText !== undefined) type = parseWhole(typeText, '订单类型', 0, 1);
     const lawyerId = lawyerOf(req);
+    settleCalls(ctx, lawyerId);
     const where = type === null ? 'lawyer_id = ?' : 'lawyer_id = ? AND type = ?';
     const args = type === null ? [lawyerId] : [lawyerId, type];
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n;
@@ -109,22 +116,12 @@ export function orderRoutes(ctx: Context): Router {
   });
 
   router.get('/v1/orders/:id', signedIn, (req, res) => {
+    settleCalls(ctx, lawyerOf(req));
     ok(res, { entity: entity(ownOrder(req), publicBase(req)) });
   });
 
   router.post('/v1/orders/:id/call', signedIn, (req, res) => {
-    const order = ownOrder(req);
-    if (order.call_status === 'complete') throw new ApiError(CODE.notAllowed, '该订单已完成,不能再发起通话');
-    const at = now();
-    const info = db.prepare('INSERT INTO calls (order_id, requested_at) VALUES (?, ?)').run(order.id, at);
-    ok(res, {
-      entity: {
-        callId: Number(info.lastInsertRowid),
-        orderId: order.id,
-        status: 'dialing',
-        requestedAt: beijingDateTime(at),
-      },
-    });
+    ok(res, { entity: startCall(ctx, ownOrder(req)) });
   });
 
   return router;

@@ -23,7 +23,7 @@ describe('parseOrderData', () => {
       number: 3,
       firstPage: false,
       lastPage: true,
-      content: [item(1, 'complete'), item(2, 'wait'), item(3, 'breakoff'), item(4, 'wait'), item(5, 'refunded')],
+      content: [item(1, 'complete'), item(2, 'wait'), item(3, 'breakoff'), item(4, 'wait'), item(5, 'refunded'), item(6, 'calling')],
     });
     expect(page).not.toBeNull();
     expect(page!.activeData.map((r) => [r.orderId, r.status])).toEqual([
@@ -34,6 +34,7 @@ describe('parseOrderData', () => {
       [1, '已完成'],
       [3, '通话中断'],
       [5, 'refunded'],
+      [6, '通话中'],
     ]);
     expect([page!.pageNo, page!.firstPage, page!.lastPage]).toEqual([3, false, true]);
     expect(Object.keys(page!)).toEqual(['data', 'pageNo', 'firstPage', 'lastPage', 'activeData']);

@@ -66,7 +66,7 @@ export interface DetailStatus {
   callStatus: string;
 }
 
-/** The 13 detail rows followed by the call-status element. */
+/** The detail rows (13, and "定向费用" when the order has one) followed by the call-status element. */
 export type OrderDetailList = [...DetailRow[], DetailStatus];
 
 /** Shown where a value is missing from the reply. */
@@ -137,7 +137,15 @@ export function formatPrice(baseExpanse: unknown): string {
 function statusText(callStatus: string): string {
   if (callStatus === status.complete) return '已完成';
   if (callStatus === status.breakoff) return '通话中断';
+  // The stand-in service's state while its call-back runs.
+  if (callStatus === 'calling') return '通话中';
   return callStatus;
+}
+
+/** The customer as the lists name them: the display name, else the login name. */
+function customerName(user: Record<string, unknown>): string {
+  const nickname = readText(user.nickname);
+  return nickname.trim() !== '' ? nickname : detailText(user.username);
 }
 
 function toRecord(item: Record<string, unknown>): OrderRecord {
@@ -181,8 +189,10 @@ export function parseOrderData(page: unknown): OrderPageRecord | null {
 }
 
 /**
- * The detail of one order: 13 rows in their fixed order, then the call status. A reply without
- * `entity`, or whose entity has no `user`, gives null.
+ * The detail of one order: 13 rows in their fixed order (with "定向费用" after the base fee when
+ * the order carries a directed fee, so that the fee rows add up to the income), then the call
+ * status. The base fee is the order's own when the reply gives it, else the stored one. A reply
+ * without `entity`, or whose entity has no `user`, gives null.
  */
 export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
@@ -190,7 +200,9 @@ export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
   if (!isObject(entity.user)) return null;
   const user = entity.user;
 
-  const baseFee = Store.getBaseExpense();
+  const ownBase = readNumber(entity.baseExpense);
+  const baseFee = ownBase ?? Store.getBaseExpense();
+  const orient = readNumber(entity.orientExpense);
   let overtime = withUnit(entity.timeoutExpense, '元');
   const payStatus = entity.timeoutExpensePayStatus;
   const payKnown = payStatus !== undefined && payStatus !== null && payStatus !== '';
@@ -198,12 +210,13 @@ export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
 
   const rows: DetailRow[] = [
     { title: '订单号', info: detailText(entity.orderNo) },
-    { title: '服务用户', info: detailText(user.username) },
+    { title: '服务用户', info: customerName(user) },
     {
       title: '是否定向',
       info: entity.type === undefined || entity.type === null ? MISSING : equalsNumber(entity.type, 0) ? '是' : '否',
     },
     { title: '基础费用', info: baseFee === null ? `${MISSING}元` : withUnit(baseFee, '元').replace(/^--$/, `${MISSING}元`) },
+    ...(orient !== null && orient > 0 ? [{ title: '定向费用', info: withUnit(orient, '元') }] : []),
     { title: '超时费用', info: overtime },
     { title: '平台提成', info: withUnit(entity.platformPercertage, '元') },
     { title: '本次收入', info: withUnit(entity.income, '元') },

@@ -60,6 +60,8 @@ export interface Navigator {
    * screen and the frame, both leaving for "/login") leave one history entry.
    */
   push(path: string, state?: unknown): void;
+  /** Shows a path in place of the current entry of the history (Back then skips it). */
+  replace(path: string): void;
   /** One step back in the history. */
   back(): void;
 }
@@ -74,6 +76,10 @@ export function useNavigator(): Navigator {
         if (target === currentPath()) return;
         carryFreshToast();
         void navigate(target, state === undefined ? undefined : { state });
+      },
+      replace: (path: string) => {
+        carryFreshToast();
+        void navigate(normalizePath(path), { replace: true });
       },
       back: () => {
         carryFreshToast();

@@ -10,9 +10,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import './toast.css';
 
+/** A control inside a notice, such as "撤销". */
+export interface ToastAction {
+  label: string;
+  onAction(): void;
+}
+
 export interface ToastMessage {
   id: number;
   text: string;
+  action?: ToastAction;
 }
 
 type Listener = (message: ToastMessage | null) => void;
@@ -38,8 +45,11 @@ function publish(message: ToastMessage | null): void {
   listeners.forEach((l) => l(message));
 }
 
-/** Shows `text` for a short while. Empty texts are ignored. */
-export function showToast(text: string, durationMs: number = DEFAULT_DURATION_MS): void {
+/**
+ * Shows `text` for a short while, with an optional control; using the control closes the notice.
+ * Empty texts are ignored.
+ */
+export function showToast(text: string, durationMs: number = DEFAULT_DURATION_MS, action?: ToastAction): void {
   if (!text) return;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   const id = nextId++;
@@ -48,7 +58,7 @@ export function showToast(text: string, durationMs: number = DEFAULT_DURATION_MS
   queueMicrotask(() => {
     if (fresh === id) fresh = null;
   });
-  publish({ id, text });
+  publish({ id, text, action });
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
     publish(null);
@@ -92,8 +102,21 @@ export function ToastHost() {
   return (
     <div className="toast-host" role="status" aria-live="polite">
       {message ? (
-        <div className="toast" key={message.id}>
+        <div className={message.action ? 'toast toast--action' : 'toast'} key={message.id}>
           {message.text}
+          {message.action ? (
+            <button
+              type="button"
+              className="toast__action"
+              onClick={() => {
+                const action = message.action;
+                clearToast();
+                action?.onAction();
+              }}
+            >
+              {message.action.label}
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

@@ -1,51 +1,40 @@
 // The screen that closes a consultation call: the call has ended, the total cost with its parts,
-// the paid time that is left, and an invitation to share the consultation. Its values are sample
-// values: no service call reports the result of a call yet.
+// the paid time that is left (a tap continues the call), and an invitation to share the
+// consultation. It shows the order of its path (`/callResult/<orderId>`) as the service has it;
+// without an order, or for an order whose call has not ended, it says that there is no call.
+import { useEffect, useState } from 'react';
+import { CL } from '../../api/Req';
+import { getBaseExpense } from '../../api/Store';
+import { endSessionForCall, isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
 import { Paper } from '../../components/Paper';
-import type { ScreenProps } from '../../platform/router';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
 import { consultationShare } from '../Share/shareText';
 import { ShareTargets } from '../Share/ShareTargets';
+import { callResultFromOrder, type CallResult } from './fromOrder';
 import styles from './CallResult.module.css';
 
-export interface CallResult {
-  /** Total cost, without unit. */
-  totalMoney: string;
-  /** Overtime fee still to be paid. */
-  overCost?: string;
-  /** Paid minutes not yet used. */
-  leftTime?: number;
-  leftAlert?: string;
-  /** Length of the consultation, with unit. */
-  consultTime: string;
-  /** Overtime length, with unit. */
-  overTime?: string;
-  /** Base fee, with unit. */
-  baseCost: string;
-}
-
-/** The record the screen is drawn from. */
-export function getData(): CallResult {
-  return {
-    totalMoney: '39.00',
-    leftTime: 4,
-    leftAlert: '本次通话时长未使用完,如果还未结束点击继续',
-    consultTime: '80分钟',
-    baseCost: '29.00元',
-  };
-}
+export { callResultFromOrder, type CallResult } from './fromOrder';
 
 function has<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null && value !== '';
 }
 
+export interface CallResultViewProps {
+  result: CallResult;
+  /** Continues the call while paid time is left. */
+  onContinue?(): void;
+  /** A continue request is under way. */
+  continuing?: boolean;
+}
+
 /** The screen itself, drawn from any call-result record. */
-export function CallResultView({ result }: { result: CallResult }) {
-  const { totalMoney, overCost, leftTime, leftAlert, consultTime, overTime, baseCost } = result;
+export function CallResultView({ result, onContinue, continuing = false }: CallResultViewProps) {
+  const { totalMoney, overCost, overUnpaid, leftTime, leftAlert, consultTime, overTime, baseCost } = result;
   const lines: [string, string][] = [['咨询时长', consultTime]];
   if (has(overTime)) lines.push(['超时时长', overTime]);
   lines.push(['基础费用', baseCost]);
-  if (has(overCost)) lines.push(['超时费用', overCost]);
+  if (has(overCost)) lines.push(['超时费用', overUnpaid ? `${overCost}(待支付)` : overCost]);
 
   return (
     <Paper className={styles.page}>
@@ -53,10 +42,17 @@ export function CallResultView({ result }: { result: CallResult }) {
         <h2 className={styles.heading}>本次咨询服务通话结束!</h2>
         <p className={styles.totalLabel}>总计费用</p>
         <p className={styles.total}>{totalMoney}</p>
-        {has(overCost) ? <p className={`${styles.mark} ${styles.overMark}`}>超时费用: {overCost}(待支付)</p> : null}
+        {has(overCost) && overUnpaid ? <p className={`${styles.mark} ${styles.overMark}`}>超时费用: {overCost}(待支付)</p> : null}
         {has(leftTime) ? (
-          // Continuing the call needs the service's call set-up; the mark does nothing yet.
-          <p className={`${styles.mark} ${styles.leftMark}`}>剩余{leftTime}分钟,点此继续通话</p>
+          <button
+            type="button"
+            className={`${styles.mark} ${styles.leftMark}`}
+            disabled={continuing || !onContinue}
+            aria-busy={continuing || undefined}
+            onClick={onContinue}
+          >
+            {continuing ? STARTING_LABEL : `剩余${leftTime}分钟,点此继续通话`}
+          </button>
         ) : null}
         {has(leftAlert) ? <p className={styles.alert}>剩余{leftAlert}</p> : null}
       </section>
@@ -78,6 +74,62 @@ export function CallResultView({ result }: { result: CallResult }) {
   );
 }
 
-export function CallResultPage(_props: ScreenProps) {
-  return <CallResultView result={getData()} />;
+type Shown = { phase: 'loading' } | { phase: 'none'; message: string } | { phase: 'shown'; result: CallResult };
+
+/** No call to show: a word and the way back to the orders. */
+function NoCall({ message }: { message: string }) {
+  return (
+    <Paper className={`${styles.page} ${styles.empty}`}>
+      <p className={styles.emptyText}>{message}</p>
+      <AppLink to="/orders" className={styles.back}>
+        返回订单列表
+      </AppLink>
+    </Paper>
+  );
+}
+
+export function CallResultPage({ params }: ScreenProps) {
+  const orderId = params.orderId;
+  const navigator = useNavigator();
+  const { start, pendingId } = useStartCall();
+  const [shown, setShown] = useState<Shown>(() => (isOrderId(orderId) ? { phase: 'loading' } : { phase: 'none', message: '暂无通话记录' }));
+
+  useEffect(() => {
+    if (!isOrderId(orderId)) return;
+    let alive = true;
+    void CL.orderSingle(orderId, (ok, payload, code) => {
+      if (!alive) return;
+      if (ok) {
+        const result = callResultFromOrder(payload, getBaseExpense());
+        setShown(result ? { phase: 'shown', result } : { phase: 'none', message: '暂无通话记录' });
+      } else if (Number(code) === SIGN_IN_AGAIN) {
+        endSessionForCall(navigator);
+      } else {
+        setShown({ phase: 'none', message: String(code) === '444' ? NETWORK_MESSAGE : '暂无通话记录' });
+      }
+    });
+    return () => {
+      alive = false;
+    };
+    // The order of the path is read once; the navigator is renewed on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [orderId]);
+
+  if (shown.phase === 'loading') {
+    return (
+      <Paper className={`${styles.page} ${styles.empty}`}>
+        <p className={styles.emptyText} role="status">
+          加载中…
+        </p>
+      </Paper>
+    );
+  }
+  if (shown.phase === 'none') return <NoCall message={shown.message} />;
+  return (
+    <CallResultView
+      result={shown.result}
+      continuing={pendingId !== null}
+      onContinue={orderId ? () => start(orderId, 'breakoff') : undefined}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
+import { useWaitingCount, useWaitingCountReading, WaitingBadge, waitingTabName } from '../../components/WaitingCount';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -22,25 +23,34 @@ interface TabEntry {
   index: boolean;
   normal: string;
   active: string;
+  /** Carries the count of waiting orders. */
+  badge?: boolean;
 }
 
 const TABS: readonly TabEntry[] = [
   { label: '首页', path: '/home', index: true, normal: homeNormal, active: homeActive },
-  { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive },
+  { label: '订单', path: '/orders', index: false, normal: ordersNormal, active: ordersActive, badge: true },
   // The account screens (/persondetail, /income …) are paths of their own: the tab is marked on
   // /account only.
   { label: '个人', path: '/account', index: true, normal: personNormal, active: personActive },
 ];
 
 function Tab({ tab }: { tab: TabEntry }) {
+  const waiting = useWaitingCount();
   return (
-    <AppLink to={tab.path} index={tab.index} className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}>
+    <AppLink
+      to={tab.path}
+      index={tab.index}
+      className={buttonClassName({ clear: true, direction: 'top' }, 'main-tab')}
+      aria-label={tab.badge ? waitingTabName(tab.label, waiting) : undefined}
+    >
       {({ isActive }) => (
         <>
           <span className="vt-button__icon">
             <img className="main-tab__picture" src={isActive ? tab.active : tab.normal} alt="" width={23.83} height={23.83} />
           </span>
           <span className="vt-button__label">{tab.label}</span>
+          {tab.badge ? <WaitingBadge /> : null}
         </>
       )}
     </AppLink>
@@ -52,7 +62,7 @@ function hasTitle(title: ScreenProps['title']): boolean {
   return title !== undefined && title !== null && title !== false && title !== '';
 }
 
-export function Main({ title, children, subPage }: ScreenProps) {
+export function Main({ title, children, subPage, location }: ScreenProps) {
   // One title bar on every screen: the frame's bar only carries a title the route hands it. A
   // screen of the content that has no title from the route draws its own bar, and the content
   // then starts at the top edge, under that one bar.
@@ -61,6 +71,7 @@ export function Main({ title, children, subPage }: ScreenProps) {
   // the bars are covered by any overlay, also one that a screen of the content places.
   const covered = subPage !== undefined && subPage !== null;
   const barsCovered = useOpenOverlayCount() > 0 || covered;
+  useWaitingCountReading(location.pathname);
   return (
     <LayoutComponent className={framed ? 'index' : 'index index--own-bar'}>
       {framed ? <Appbar title={title} inert={barsCovered} /> : null}

@@ -51,11 +51,37 @@ describe('the order detail', () => {
     }
     expect(screen.getByText(entity(7).theme)).toBeInTheDocument();
     await waitFor(() => expect(debugLines()).toContain('callstatus breakoff'));
+    expect(button).toBeEnabled();
+  });
 
-    const before = service().requests.length;
-    await userEvent.setup().click(button);
-    expect(window.location.hash).toBe('#/orders/order/7');
-    expect(service().requests).toHaveLength(before);
+  it('names the customer as the list does, and lists the directed fee so that the fee rows add up', async () => {
+    serveOrders();
+    const order = entity(6, {
+      user: { username: 'chen_jing', nickname: '陈女士' },
+      type: 0,
+      baseExpense: 29,
+      orientExpense: 10,
+      timeoutExpense: 0,
+      timeoutExpensePayStatus: 0,
+      platformPercertage: 7.8,
+      income: 31.2,
+    });
+    service().on('GET', '/api/v1/orders/6', ok({ entity: order }));
+    renderApp('/orders/order/6');
+    await screen.findByText('VT6');
+    const rows = [...document.querySelectorAll('.vt-list-item')].map((li) => li.textContent);
+    expect(rows.slice(1, 7)).toEqual(['服务用户陈女士', '是否定向是', '基础费用29元', '定向费用10元', '超时费用0元', '平台提成7.8元']);
+  });
+
+  it.each([
+    ['an empty name', { username: 'wang_ming', nickname: '' }, 'wang_ming'],
+    ['no name at all', { username: 'wang_ming' }, 'wang_ming'],
+  ])('keeps the login name for %s, and lists no directed fee without one', async (_name, user, shown) => {
+    serveOrders();
+    service().on('GET', '/api/v1/orders/4', ok({ entity: entity(4, { user, orientExpense: 0 }) }));
+    renderApp('/orders/order/4');
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText('定向费用')).toBeNull();
   });
 
   it.each(['complete', 'wait'])('shows no continue button for a %s call', async (callStatus) => {
@@ -75,28 +101,43 @@ describe('the order detail', () => {
   });
 
   it.each([
-    ['a failed call', fail('300', '订单已关闭'), '订单详情获取失败:订单已关闭 300'],
-    ['a failed transfer', { status: 500, body: 'x' }, '订单详情获取失败:网络错误 444'],
-    ['a reply without the customer', ok({ entity: entity(5, { user: undefined }) }), null],
-    ['a reply without the order', ok({}), null],
-  ])('keeps the card empty after %s', async (_name, reply, line) => {
+    ['a refusal', '/orders/order/5', fail('105', '订单不存在'), '订单不存在或已删除', '订单详情获取失败:订单不存在 105'],
+    ['a reply without the customer', '/orders/order/5', ok({ entity: entity(5, { user: undefined }) }), '订单不存在或已删除', null],
+    ['a reply without the order', '/orders/order/5', ok({}), '订单不存在或已删除', null],
+    ['an unknown order as the main content', '/order/9999', fail('105', '订单不存在'), '订单不存在或已删除', null],
+    ['an id that is not one', '/orders/order/abc!', null, '订单不存在或已删除', '订单详情获取失败:订单号格式不正确 abc!'],
+    ['a path id that reaches elsewhere', '/orders/order/..%2Fcommon', null, '订单不存在或已删除', null],
+  ])('says so after %s, with the way back to the orders', async (_name, path, reply, message, line) => {
     serveOrders();
-    service().on('GET', '/api/v1/orders/5', reply);
-    renderApp('/orders/order/5');
-    await waitFor(() => expect(service().requests.some((r) => r.path === '/api/v1/orders/5')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    if (reply) service().on('GET', /^\/api\/v1\/orders\/\d+$/, reply);
+    renderApp(path);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByText('订单号')).toBeNull();
-    expect(screen.getByText('订单详细')).toBeInTheDocument();
     if (line) expect(debugLines()).toContain(line);
-    expect(window.location.hash).toBe('#/orders/order/5');
+    if (!reply) expect(service().requests.filter((r) => r.path.startsWith('/api/v1/orders/'))).toEqual([]);
+    await userEvent.setup().click(screen.getByRole('link', { name: '返回订单列表' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/orders'));
   });
 
-  it('sends nothing for an order id that is not one', async () => {
+  it('offers a retry after a failed transfer, and shows the order once the service answers', async () => {
     serveOrders();
-    renderApp('/orders/order/..%2Fcommon');
-    await screen.findByText('订单详细');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(service().requests.filter((r) => r.path.startsWith('/api/v1/orders/'))).toEqual([]);
+    let replies = 0;
+    service().on('GET', '/api/v1/orders/5', () => (replies++ === 0 ? { status: 500, body: 'x' } : ok({ entity: entity(5) })));
+    renderApp('/orders/order/5');
+    const retry = await screen.findByRole('button', { name: '网络错误,点击重试' });
+    expect(screen.queryByText(/订单不存在/)).toBeNull();
+    await userEvent.setup().click(retry);
+    expect(await screen.findByText('VT5')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull();
+  });
+
+  it('ends the session on 102 and goes to the login screen', async () => {
+    serveOrders();
+    localStorage.setItem('token', 'tok-1');
+    service().on('GET', '/api/v1/orders/5', fail('102', '请先登录'));
+    renderApp('/orders/order/5');
+    await waitFor(() => expect(window.location.hash).toBe('#/login'));
+    expect(localStorage.getItem('token')).toBeNull();
   });
 
   it('shows the order of the new path when the id changes, dropping the late reply for the old one', async () => {

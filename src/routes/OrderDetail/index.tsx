@@ -1,5 +1,6 @@
 // One consultation order in full: number, customer, fees, income, times, durations, category and
 // subject, with a button to continue a call that was interrupted. The title bar leads to sharing.
+// An order the service does not have (or an id that is not one) says so, with the way back.
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
@@ -8,20 +9,21 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
+import { endSessionForCall, isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
 import { RetryRow } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
-import type { ScreenProps } from '../../platform/router';
+import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
-/** Order ids as the service hands them out; anything else is never sent. */
-const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const MISSING_ORDER = '订单不存在或已删除';
 
 /** The mark at the right of the order number. */
 const statusMarks: Record<string, string> = {
   [Parser.status.wait]: '待接听',
   [Parser.status.complete]: '已完成',
   [Parser.status.breakoff]: '通话中断',
+  calling: '通话中',
 };
 
 function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
@@ -46,17 +48,33 @@ function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
   );
 }
 
+/** No such order (or an id that is not one): a word and the way back to the orders. */
+function NoOrder() {
+  return (
+    <div className={styles.noOrder}>
+      <p role="alert">{MISSING_ORDER}</p>
+      <AppLink to="/orders" className={styles.back}>
+        返回订单列表
+      </AppLink>
+    </div>
+  );
+}
+
 export function OrderDetailPage({ params }: ScreenProps) {
   const orderId = params.orderId ?? '';
+  const navigator = useNavigator();
+  const { start, pendingId } = useStartCall();
   const [list, setList] = useState<OrderDetailList | []>([]);
+  // A transfer or service failure can be retried; an order that does not exist cannot.
   const [failure, setFailure] = useState<string | null>(null);
   // Raised by a retry: asks for the order again.
   const [attempt, setAttempt] = useState(0);
+  const [missing, setMissing] = useState(() => !isOrderId(orderId));
 
   useEffect(() => {
     let alive = true;
-    // getData: the order of the route, once, when the screen is created.
-    if (!ORDER_ID.test(orderId)) {
+    // getData: the order of the route when the screen is created, and on each retry.
+    if (!isOrderId(orderId)) {
       debugLog(`订单详情获取失败:订单号格式不正确`, orderId);
       return;
     }
@@ -64,16 +82,22 @@ export function OrderDetailPage({ params }: ScreenProps) {
       if (!alive) return;
       if (!ok) {
         debugLog(`订单详情获取失败:${payload == null ? '' : textOf(payload)}`, code);
-        setFailure(failureReason(payload, code));
+        if (Number(code) === SIGN_IN_AGAIN) endSessionForCall(navigator);
+        else if (String(code) === '444') setFailure(failureReason(payload, code));
+        else setMissing(true);
         return;
       }
       setFailure(null);
       const parsed = Parser.parseOrderDetailDate(payload);
       if (parsed) setList(parsed);
+      else setMissing(true);
     });
     return () => {
       alive = false;
     };
+    // The order of the path is read on creation and on each retry; the navigator is renewed on
+    // every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderId, attempt]);
 
   const retry = () => {
@@ -81,8 +105,9 @@ export function OrderDetailPage({ params }: ScreenProps) {
     setAttempt((n) => n + 1);
   };
 
-  const rows = list.slice(0, 13) as DetailRow[];
-  const callStatus = list.length === 14 ? (list[13] as DetailStatus).callStatus : null;
+  const rows = list.slice(0, -1) as DetailRow[];
+  const callStatus = list.length > 0 ? (list[list.length - 1] as DetailStatus).callStatus : null;
+  const continuing = pendingId !== null;
 
   useEffect(() => {
     if (callStatus !== null) debugLog('callstatus', callStatus);
@@ -98,9 +123,18 @@ export function OrderDetailPage({ params }: ScreenProps) {
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />
           ))}
         </List>
+        {missing ? <NoOrder /> : null}
         {callStatus === Parser.status.breakoff ? (
-          // Continuing a call needs the service's call set-up, which the app does not make yet.
-          <Button full type="button" label="通话中断,点此继续通话" className={styles.continue} style={{ borderRadius: 4 }} />
+          <Button
+            full
+            type="button"
+            label={continuing ? STARTING_LABEL : '通话中断,点此继续通话'}
+            className={styles.continue}
+            style={{ borderRadius: 4 }}
+            disabled={continuing}
+            aria-busy={continuing || undefined}
+            onClick={() => start(orderId, Parser.status.breakoff)}
+          />
         ) : null}
       </Paper>
     </div>

@@ -2,6 +2,7 @@
 // that opens the order's detail as a whole.
 import { Avatar } from '../../components/Avatar';
 import { Button } from '../../components/Button';
+import { STARTING_LABEL } from '../../components/CallFlow';
 import { Paper } from '../../components/Paper';
 import { settings } from '../../config';
 import type { OrderRecord } from '../../controller/DataParser';
@@ -14,6 +15,17 @@ export interface ItemProps {
   record: OrderRecord;
   /** The order's detail route, `orders/order/<orderId>`. */
   linkTo: string;
+}
+
+export interface PendingItemProps extends ItemProps {
+  /** Asks whether to decline, then hides the card on this device. */
+  onDecline(): void;
+  /** Starts the call of this order. */
+  onAnswer(): void;
+  /** This card's call request is under way. */
+  answering: boolean;
+  /** Some card's call request is under way: no second one is sent. */
+  callBusy: boolean;
 }
 
 /** The detail route of an order; the id is escaped so that no id can lead anywhere else. */
@@ -51,16 +63,24 @@ function OrderTop({ record }: { record: OrderRecord }) {
 }
 
 /** A pending order: the tap row opens the detail; below it the decline and answer buttons. */
-export function ItemButton({ record, linkTo }: ItemProps) {
+export function ItemButton({ record, linkTo, onDecline, onAnswer, answering, callBusy }: PendingItemProps) {
   return (
     <Paper zDepth={1} className={styles.card} data-order-id={String(record.orderId)}>
       <AppLink to={linkTo} className={styles.tapRow}>
         <OrderTop record={record} />
       </AppLink>
       <div className={styles.buttonRow}>
-        {/* The service offers no call to decline an order, so declining does nothing yet. */}
-        <Button clear label="拒绝咨询" className={styles.rowButton} type="button" />
-        <Button clear label="马上接听" icon={<PhoneIcon />} linkTo="/callResult" className={styles.rowButton} />
+        <Button clear label="拒绝咨询" className={styles.rowButton} type="button" onClick={onDecline} disabled={callBusy} />
+        <Button
+          clear
+          label={answering ? STARTING_LABEL : '马上接听'}
+          icon={<PhoneIcon />}
+          className={styles.rowButton}
+          type="button"
+          onClick={onAnswer}
+          disabled={callBusy}
+          aria-busy={answering || undefined}
+        />
       </div>
     </Paper>
   );

@@ -1,9 +1,15 @@
 // One order list: pending cards first, then finished cards, each group in the order served, with
 // paging at the end of the list and a pull-down reload at its top.
+import { useEffect, useRef } from 'react';
+import { forgetNotWaiting } from '../../api/Declined';
+import { useStartCall } from '../../components/CallFlow';
+import { Confirm } from '../../components/Confirm';
 import { List } from '../../components/List';
+import { useOrdersVersion } from '../../components/WaitingCount';
 import { ItemButton, ItemLink, detailLink } from './Items';
 import { usePullDown, PULL_THRESHOLD_PX } from './usePullDown';
 import { useOrderPages, type OrderListState } from './useOrderPages';
+import { DECLINE_QUESTION, useDeclined } from './useDeclined';
 import styles from './Orders.module.css';
 
 export interface OrderListProps {
@@ -37,9 +43,31 @@ function EndRow({ state, retry }: { state: OrderListState; retry(): void }) {
 }
 
 export function OrderList({ type, onFailure }: OrderListProps) {
-  const { state, endRef, retry, refresh } = useOrderPages(type, onFailure);
+  const { state, endRef, retry, refresh, reload } = useOrderPages(type, onFailure);
   const pull = usePullDown(refresh);
   const { activeData, data } = state.page;
+  const call = useStartCall();
+  const declined = useDeclined();
+  const { reload: reloadDeclined } = declined;
+
+  // Hidden ids of orders the service lists as finished go; once the whole list of all orders is
+  // in, so do the ids of orders it no longer lists as waiting at all.
+  useEffect(() => {
+    const finished = data.map((r) => r.orderId);
+    const whole = type === undefined && state.ended && state.phase === 'idle';
+    if (forgetNotWaiting(finished, whole ? activeData.map((r) => r.orderId) : undefined)) reloadDeclined();
+  }, [data, activeData, state.ended, state.phase, type, reloadDeclined]);
+
+  // A new waiting order, or a call that changed one: the first page again.
+  const version = useOrdersVersion();
+  const seenVersion = useRef(version);
+  useEffect(() => {
+    if (version === seenVersion.current) return;
+    seenVersion.current = version;
+    reload();
+  }, [version, reload]);
+
+  const shownActive = activeData.filter((r) => !declined.hidden.has(String(r.orderId)));
   const pullText = state.refreshing ? '正在刷新…' : pull.distance >= PULL_THRESHOLD_PX ? '松开刷新' : '下拉刷新';
   const showPull = state.refreshing || pull.distance > 0;
 
@@ -53,8 +81,16 @@ export function OrderList({ type, onFailure }: OrderListProps) {
         {showPull ? pullText : null}
       </div>
       <List noLine className={styles.cards}>
-        {activeData.map((r) => (
-          <ItemButton key={`wait-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
+        {shownActive.map((r) => (
+          <ItemButton
+            key={`wait-${r.orderId}`}
+            record={r}
+            linkTo={detailLink(r.orderId)}
+            onDecline={() => declined.ask(r.orderId)}
+            onAnswer={() => call.start(r.orderId, r.status)}
+            answering={call.pendingId === String(r.orderId)}
+            callBusy={call.pendingId !== null}
+          />
         ))}
         {data.map((r) => (
           <ItemLink key={`done-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
@@ -63,6 +99,7 @@ export function OrderList({ type, onFailure }: OrderListProps) {
       <div ref={endRef}>
         <EndRow state={state} retry={retry} />
       </div>
+      {declined.asking !== null ? <Confirm question={DECLINE_QUESTION} onConfirm={declined.confirm} onCancel={declined.cancel} /> : null}
     </div>
   );
 }

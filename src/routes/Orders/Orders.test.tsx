@@ -90,7 +90,7 @@ describe('the all-orders list', () => {
 
     const [pending, finished] = [2, 1].map((id) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement);
     expect(within(pending).getByRole('button', { name: '拒绝咨询' })).toBeInTheDocument();
-    expect(within(pending).getByRole('link', { name: /马上接听/ })).toHaveAttribute('href', '#/callResult');
+    expect(within(pending).getByRole('button', { name: '马上接听' })).toBeEnabled();
     expect(within(pending).getByText('主题:  问题2', { normalizer: (s) => s })).toBeInTheDocument();
     expect(within(pending).getByText('指定')).toBeInTheDocument();
     expect(within(pending).getByText('9.5元')).toBeInTheDocument();

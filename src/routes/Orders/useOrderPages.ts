@@ -33,6 +33,8 @@ export interface OrderPages {
   retry(): void;
   /** Reloads from the first page and replaces what is shown when the reply comes. */
   refresh(): void;
+  /** The same without the pull's "正在刷新…" (the orders changed elsewhere). */
+  reload(): void;
 }
 
 interface Attempt {
@@ -156,6 +158,7 @@ export function useOrderPages(type: number | undefined, onFailure: (message: str
 
   const retry = useCallback(() => load(lastAttempt.current), [load]);
   const refresh = useCallback(() => load({ pageNo: 0, replace: true, pulled: true }), [load]);
+  const reload = useCallback(() => load({ pageNo: 0, replace: true }), [load]);
 
-  return { state, endRef, retry, refresh };
+  return { state, endRef, retry, refresh, reload };
 }

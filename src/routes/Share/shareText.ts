@@ -11,7 +11,8 @@ export function appShare(url: string): SharePayload {
 
 /** Sharing a finished consultation: its length, nothing of the client. */
 export function consultationShare(url: string, consultTime: string): SharePayload {
-  const length = consultTime.trim() === '' ? '' : `,时长${consultTime.trim()}`;
+  const time = consultTime.trim();
+  const length = time === '' || time === '--' ? '' : `,时长${time}`;
   return { title: SHARE_TITLE, text: `我刚在Veltrano完成了一次电话法律咨询服务${length},律友们也来一起接单吧。`, url };
 }
 

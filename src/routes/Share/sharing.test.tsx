@@ -13,7 +13,7 @@ const service = loopbackPerTest();
 
 const SCREENS = [
   { path: '/share', text: /推荐律友/ },
-  { path: '/callResult', text: /^我刚在Veltrano完成了一次电话法律咨询服务,时长80分钟/ },
+  { path: '/callResult/7', text: /^我刚在Veltrano完成了一次电话法律咨询服务,时长18分钟/ },
 ];
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
@@ -36,6 +36,7 @@ async function tapTarget(path: string, label = '微信') {
 beforeEach(() => {
   service().on('GET', '/api/v1/common/baseExpense', ok({ baseExpense: 9 }));
   service().on('GET', '/api/v1/banners', ok({ list: [] }));
+  service().on('GET', '/api/v1/orders/7', ok({ entity: { id: 7, callStatus: 'complete', holdingTime: 18, leftTime: 0 } }));
   writeText.mockReset().mockResolvedValue(undefined);
 });
 

@@ -1,0 +1,66 @@
+// Starting a call on an order: the service's call request (`CL.call`), at most one at a time, then
+// the calling view. A refusal shows the service's message, a failed transfer "网络错误,请稍后再试",
+// and an expired sign-in ends the session; nothing leaves the control disabled.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CL } from '../../api/Req';
+import { useNavigator } from '../../platform/router';
+import { showToast } from '../../platform/toast';
+import { callingPath, rememberCall } from './activeCall';
+import { endSessionForCall, SIGN_IN_AGAIN } from './session';
+
+export const NETWORK_MESSAGE = '网络错误,请稍后再试';
+/** The working label of a control while its call request is under way. */
+export const STARTING_LABEL = '正在发起通话…';
+
+export interface StartCall {
+  /** Sends the call request for the order, unless one is under way already. */
+  start(orderId: string | number, fromStatus: string): void;
+  /** The order whose request is under way, or null. */
+  pendingId: string | null;
+}
+
+export function useStartCall(): StartCall {
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [pendingId, setPendingId] = useState<string | null>(null);
+
+  useEffect(() => {
+    navigatorRef.current = navigator;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useCallback((orderId: string | number, fromStatus: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    const id = String(orderId);
+    setPendingId(id);
+    void CL.call(id, (ok, payload, code) => {
+      busy.current = false;
+      if (mounted.current) setPendingId(null);
+      if (ok) {
+        rememberCall({ orderId: id, fromStatus, startedAt: Date.now() });
+        if (mounted.current) navigatorRef.current.push(callingPath(id));
+        else showToast('已发起通话,请留意来电');
+        return;
+      }
+      if (Number(code) === SIGN_IN_AGAIN) {
+        endSessionForCall(navigatorRef.current);
+        return;
+      }
+      if (String(code) === '444') {
+        showToast(NETWORK_MESSAGE);
+        return;
+      }
+      showToast(typeof payload === 'string' && payload !== '' ? payload : '发起通话失败,请稍后再试');
+    });
+  }, []);
+
+  return { start, pendingId };
+}

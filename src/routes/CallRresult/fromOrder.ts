@@ -1,0 +1,77 @@
+// The call result of a real order: the record the screen is drawn from, read from the entity of
+// an `orderSingle` reply and the stored base fee. A value the reply lacks shows "--"; an order
+// whose call has not ended (or a reply without an order) has no call result at all.
+
+/** What the screen is drawn from. */
+export interface CallResult {
+  /** Total cost, without unit. */
+  totalMoney: string;
+  /** Overtime fee, with unit. */
+  overCost?: string;
+  /** The overtime fee is still to be paid. */
+  overUnpaid?: boolean;
+  /** Paid minutes not yet used. */
+  leftTime?: number;
+  leftAlert?: string;
+  /** Length of the consultation, with unit. */
+  consultTime: string;
+  /** Overtime length, with unit. */
+  overTime?: string;
+  /** Base fee, with unit. */
+  baseCost: string;
+}
+
+export const MISSING = '--';
+export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点击继续';
+
+/** Call statuses of an order whose call has ended. */
+const ENDED = new Set(['complete', 'breakoff']);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const yuan = (n: number) => n.toFixed(2);
+
+/**
+ * The record of the order in `reply` (the data of `orderSingle`), or null when the reply holds no
+ * order or the order's call has not ended. `storedBase` is the base fee kept in the store.
+ */
+export function callResultFromOrder(reply: unknown, storedBase: unknown): CallResult | null {
+  if (!isObject(reply) || !isObject(reply.entity)) return null;
+  const e = reply.entity;
+  if (typeof e.callStatus !== 'string' || !ENDED.has(e.callStatus)) return null;
+
+  const base = readNumber(storedBase) ?? readNumber(e.baseExpense);
+  const overFee = readNumber(e.timeoutExpense);
+  const pay = readNumber(e.timeoutExpensePayStatus);
+  const unpaid = pay !== null && pay !== 0;
+  const overMinutes = readNumber(e.timeout);
+  const held = readNumber(e.holdingTime);
+  const left = readNumber(e.leftTime);
+
+  const result: CallResult = {
+    totalMoney: base === null ? MISSING : yuan(base + (overFee !== null && overFee > 0 && !unpaid ? overFee : 0)),
+    consultTime: held === null ? MISSING : `${held}分钟`,
+    baseCost: base === null ? MISSING : `${yuan(base)}元`,
+  };
+  if (overMinutes !== null && overMinutes > 0) result.overTime = `${overMinutes}分钟`;
+  if (overFee !== null && overFee > 0) {
+    result.overCost = `${yuan(overFee)}元`;
+    result.overUnpaid = unpaid;
+  }
+  if (left !== null && left > 0) {
+    result.leftTime = left;
+    result.leftAlert = LEFT_ALERT;
+  }
+  return result;
+}
