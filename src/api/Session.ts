@@ -15,15 +15,28 @@ export function isSignedIn(): boolean {
   return Boolean(Store.get(Store.PHONE)) && Boolean(Store.getToken());
 }
 
+type Listener = () => void;
+const listeners = new Set<Listener>();
+const signOutListeners = new Set<Listener>();
+
 export function signOut(): void {
   Store.remove(Store.TOKEN);
   Store.remove(Store.LAWYER);
   Store.remove(Store.PHONE);
   init();
+  signOutListeners.forEach((l) => l());
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+/**
+ * Runs `listener` each time a session ends, however it ends (signing out, or the service's 102):
+ * what belongs to the session in memory goes with it. Returns the function that removes it again.
+ */
+export function onSignOut(listener: Listener): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
 
 /**
  * Runs `listener` each time the service ends the session (a 102). The frame registers one that

@@ -30,16 +30,15 @@ export interface CallWatchOptions {
   fromStatus: string;
   startedAt: number;
   onFinal(status: string): void;
-  onSignInAgain(): void;
   /** False once the view is no longer the page shown (it may still be drawn while it slides out). */
   isOpen(): boolean;
 }
 
-export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignInAgain, isOpen }: CallWatchOptions): WatchPhase {
+export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, isOpen }: CallWatchOptions): WatchPhase {
   const [phase, setPhase] = useState<WatchPhase>('watching');
-  const handlers = useRef({ onFinal, onSignInAgain, isOpen });
+  const handlers = useRef({ onFinal, isOpen });
   useEffect(() => {
-    handlers.current = { onFinal, onSignInAgain, isOpen };
+    handlers.current = { onFinal, isOpen };
   });
 
   useEffect(() => {
@@ -89,8 +88,8 @@ export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, onSignIn
             return;
           }
         } else if (Number(code) === SIGN_IN_AGAIN) {
+          // The session has ended (the service access leads to the login screen): stop reading.
           stop();
-          handlers.current.onSignInAgain();
           return;
         } else if (String(code) === '105') {
           stop('gone');

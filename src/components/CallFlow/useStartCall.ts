@@ -6,7 +6,7 @@ import { CL } from '../../api/Req';
 import { useNavigator } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { callingPath, rememberCall } from './activeCall';
-import { endSessionForCall, SIGN_IN_AGAIN } from './session';
+import { SIGN_IN_AGAIN } from './session';
 
 export const NETWORK_MESSAGE = '网络错误,请稍后再试';
 /** The working label of a control while its call request is under way. */
@@ -50,10 +50,8 @@ export function useStartCall(): StartCall {
         else showToast('已发起通话,请留意来电');
         return;
       }
-      if (Number(code) === SIGN_IN_AGAIN) {
-        endSessionForCall(navigatorRef.current);
-        return;
-      }
+      // The service access has ended the session and left for the login screen.
+      if (Number(code) === SIGN_IN_AGAIN) return;
       if (String(code) === '444') {
         showToast(NETWORK_MESSAGE);
         return;

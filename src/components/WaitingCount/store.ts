@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import { declinedIds } from '../../api/Declined';
 import { CL } from '../../api/Req';
+import { onSignOut } from '../../api/Session';
 import * as Store from '../../api/Store';
 
 export const WAITING_POLL_MS = 30_000;
@@ -81,6 +82,9 @@ export function resetWaitingCount(): void {
   inFlight = false;
   publish({ served: null, shown: null, ordersVersion: 0 });
 }
+
+// The count belongs to the session: another lawyer signing in next starts from nothing.
+onSignOut(resetWaitingCount);
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

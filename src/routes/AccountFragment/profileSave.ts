@@ -1,17 +1,9 @@
-// What the profile screens share when they save: the one way a 102 ends the session here, and a
-// hook that saves through the profile module, keeps the control disabled while the request is in
-// flight and tells the lawyer how it went.
+// What the profile screens share when they save: a hook that saves through the profile module,
+// keeps the control disabled while the request is in flight and tells the lawyer how it went. A
+// 102 has already ended the session in the service access, which leads to the login screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { saveProfile, type ProfileFields, type SaveResult } from '../../api/Profile';
-import { signOut } from '../../api/Session';
-import { useNavigator, type Navigator } from '../../platform/router';
 import { showToast } from '../../platform/toast';
-
-/** A 102 reply: forget the session and go to the login screen. */
-export function endSession(navigator: Pick<Navigator, 'push'>): void {
-  signOut();
-  navigator.push('/login');
-}
 
 export interface ProfileSaver {
   /** True while a save is in flight. */
@@ -24,7 +16,6 @@ export interface ProfileSaver {
 }
 
 export function useProfileSave(): ProfileSaver {
-  const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const alive = useRef(true);
@@ -44,14 +35,12 @@ export function useProfileSave(): ProfileSaver {
       if (alive.current) setBusy(false);
       if (result.ok) {
         if (success) showToast(success);
-      } else if (result.reason === 'signIn') {
-        endSession(navigator);
-      } else if (alive.current) {
+      } else if (result.reason !== 'signIn' && alive.current) {
         showToast(result.message);
       }
       return result;
     },
-    [navigator],
+    [],
   );
   return { busy, save };
 }

@@ -5,9 +5,9 @@
 import { useEffect, useState } from 'react';
 import { CL } from '../../api/Req';
 import { getBaseExpense } from '../../api/Store';
-import { endSessionForCall, isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
+import { isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
 import { Paper } from '../../components/Paper';
-import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
+import { AppLink, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
 import { consultationShare } from '../Share/shareText';
 import { ShareTargets } from '../Share/ShareTargets';
@@ -90,7 +90,6 @@ function NoCall({ message }: { message: string }) {
 
 export function CallResultPage({ params }: ScreenProps) {
   const orderId = params.orderId;
-  const navigator = useNavigator();
   const { start, pendingId } = useStartCall();
   const [shown, setShown] = useState<Shown>(() => (isOrderId(orderId) ? { phase: 'loading' } : { phase: 'none', message: '暂无通话记录' }));
 
@@ -102,17 +101,15 @@ export function CallResultPage({ params }: ScreenProps) {
       if (ok) {
         const result = callResultFromOrder(payload, getBaseExpense());
         setShown(result ? { phase: 'shown', result } : { phase: 'none', message: '暂无通话记录' });
-      } else if (Number(code) === SIGN_IN_AGAIN) {
-        endSessionForCall(navigator);
-      } else {
+      } else if (Number(code) !== SIGN_IN_AGAIN) {
+        // (A 102 has ended the session in the service access, which leads to the login screen.)
         setShown({ phase: 'none', message: String(code) === '444' ? NETWORK_MESSAGE : '暂无通话记录' });
       }
     });
     return () => {
       alive = false;
     };
-    // The order of the path is read once; the navigator is renewed on every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The order of the path is read once.
   }, [orderId]);
 
   if (shown.phase === 'loading') {

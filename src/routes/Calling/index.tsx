@@ -8,7 +8,6 @@ import {
   activeCallFor,
   callingPath,
   callResultPath,
-  endSessionForCall,
   forgetCall,
   maskPhone,
   useCallWatch,
@@ -43,7 +42,6 @@ function Ringing({ call }: { call: ActiveCall }) {
       markOrdersChanged();
       navigator.replace(callResultPath(call.orderId));
     },
-    onSignInAgain: () => endSessionForCall(navigator),
     isOpen: () => window.location.hash === `#${callingPath(call.orderId)}`,
   });
   const cancel = () => {

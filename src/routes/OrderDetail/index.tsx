@@ -9,11 +9,11 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
-import { endSessionForCall, isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
+import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
 import { RetryRow } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
-import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
+import { AppLink, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
 export const MISSING_ORDER = '订单不存在或已删除';
@@ -62,7 +62,6 @@ function NoOrder() {
 
 export function OrderDetailPage({ params }: ScreenProps) {
   const orderId = params.orderId ?? '';
-  const navigator = useNavigator();
   const { start, pendingId } = useStartCall();
   const [list, setList] = useState<OrderDetailList | []>([]);
   // A transfer or service failure can be retried; an order that does not exist cannot.
@@ -82,8 +81,9 @@ export function OrderDetailPage({ params }: ScreenProps) {
       if (!alive) return;
       if (!ok) {
         debugLog(`订单详情获取失败:${payload == null ? '' : textOf(payload)}`, code);
-        if (Number(code) === SIGN_IN_AGAIN) endSessionForCall(navigator);
-        else if (String(code) === '444') setFailure(failureReason(payload, code));
+        // A 102 has ended the session in the service access, which leads to the login screen.
+        if (Number(code) === SIGN_IN_AGAIN) return;
+        if (String(code) === '444') setFailure(failureReason(payload, code));
         else setMissing(true);
         return;
       }
@@ -95,9 +95,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
     return () => {
       alive = false;
     };
-    // The order of the path is read on creation and on each retry; the navigator is renewed on
-    // every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The order of the path is read on creation and on each retry.
   }, [orderId, attempt]);
 
   const retry = () => {

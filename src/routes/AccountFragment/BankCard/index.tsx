@@ -10,7 +10,7 @@ import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { showToast } from '../../../platform/toast';
-import { reportFailure, useEndSession } from '../withdrawFailures';
+import { reportFailure } from '../withdrawFailures';
 import styles from './BankCard.module.css';
 
 type Field = 'holder' | 'cardNo' | 'bank' | 'branch';
@@ -36,7 +36,6 @@ function checkForm(values: Record<Field, string>): { field: Field; message: stri
 
 export function BankCardPage(_props: ScreenProps) {
   const navigator = useNavigator();
-  const endSession = useEndSession();
   const [values, setValues] = useState<Record<Field, string>>(EMPTY);
   const [fault, setFault] = useState<{ field: Field; message: string } | null>(null);
   const [sending, setSending] = useState(false);
@@ -73,7 +72,7 @@ export function BankCardPage(_props: ScreenProps) {
         navigator.back();
         return;
       }
-      reportFailure(payload, code, endSession, '添加银行卡失败');
+      reportFailure(payload, code, '添加银行卡失败');
     });
   };
 

@@ -11,9 +11,8 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { failureReason, RECODE } from '../../../api/controller/DoResult';
 import { RetryRow } from '../../../components/RetryRow';
-import { signOut } from '../../../api/Session';
 import { debugLog } from '../../../platform/debug';
-import { useNavigator, type ScreenProps } from '../../../platform/router';
+import type { ScreenProps } from '../../../platform/router';
 import { RecordIcon, WalletIcon } from '../../Account/icons';
 import { onBalanceChanged } from '../balanceChanges';
 import styles from './InCome.module.css';
@@ -48,7 +47,6 @@ export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts
 }
 
 export function InComePage({ subPage }: ScreenProps) {
-  const navigator = useNavigator();
   const [data, setData] = useState<IncomeAmounts>(INITIAL);
   const [failure, setFailure] = useState<string | null>(null);
   // Raised by a retry: asks for the amounts again.
@@ -66,11 +64,8 @@ export function InComePage({ subPage }: ScreenProps) {
           setData((current) => readIncome(payload, current) ?? current);
           return;
         }
-        if (Number(code) === RECODE.login) {
-          signOut();
-          navigator.push('/login');
-          return;
-        }
+        // A 102 has ended the session in the service access, which leads to the login screen.
+        if (Number(code) === RECODE.login) return;
         if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后重试!');
         setFailure(failureReason(payload, code));
       });
@@ -80,9 +75,7 @@ export function InComePage({ subPage }: ScreenProps) {
       live = false;
       stop();
     };
-    // The navigator is renewed on every draw; the request belongs to the screen's creation and
-    // to each retry only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The request belongs to the screen's creation and to each retry only.
   }, [attempt]);
 
   return (

@@ -6,7 +6,7 @@ import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { reportFailure, useEndSession } from '../withdrawFailures';
+import { reportFailure } from '../withdrawFailures';
 import { useRecordPages, type RecordListState } from './useRecordPages';
 import styles from './WdRecord.module.css';
 
@@ -37,8 +37,7 @@ function EndRow({ state, retry }: { state: RecordListState; retry(): void }) {
 
 function WdRecordPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
-  const endSession = useEndSession();
-  const { state, endRef, retry } = useRecordPages((payload, code) => reportFailure(payload, code, endSession, '获取提现记录失败'));
+  const { state, endRef, retry } = useRecordPages((payload, code) => reportFailure(payload, code, '获取提现记录失败'));
 
   return (
     <div className={styles.page}>

@@ -6,7 +6,7 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { isRefused, MISSING, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useRouteState, type ScreenProps } from '../../../platform/router';
-import { reportFailure, useEndSession } from '../withdrawFailures';
+import { reportFailure } from '../withdrawFailures';
 import styles from './WdResult.module.css';
 
 type Phase = 'loading' | 'shown' | 'empty' | 'failed';
@@ -35,7 +35,6 @@ function RecordView({ record }: { record: WithdrawView }) {
 }
 
 export function WdReaultPage(_props: ScreenProps) {
-  const endSession = useEndSession();
   // The record handed over with this history entry, checked like a reply; read at creation.
   const routeState = useRouteState();
   const [record, setRecord] = useState<WithdrawView | null>(() => readHandedRecord(routeState));
@@ -46,7 +45,7 @@ export function WdReaultPage(_props: ScreenProps) {
     CL.ProfileCenter.getWithdrawRecords(0, 1, (ok, payload, code) => {
       if (!live.current) return;
       const page = ok && typeof payload === 'object' && payload !== null ? parseRecordPage((payload as { page?: unknown }).page) : null;
-      if (!ok) reportFailure(payload, code, endSession, '获取提现记录失败');
+      if (!ok) reportFailure(payload, code, '获取提现记录失败');
       if (!page) {
         setPhase('failed');
         return;

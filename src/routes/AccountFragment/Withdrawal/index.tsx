@@ -14,7 +14,7 @@ import { parseRecord, type BankCardView } from '../../../controller/WithdrawPars
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { balanceChanged, onBalanceChanged } from '../balanceChanges';
-import { reportFailure, useEndSession } from '../withdrawFailures';
+import { reportFailure } from '../withdrawFailures';
 import { readWithdrawalIncome, type WithdrawalIncome } from './income';
 import styles from './Withdrawal.module.css';
 
@@ -22,7 +22,6 @@ export const CARD_FORM_PATH = '/income/withdrawal/bankCard';
 
 export function WithdrawalPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
-  const endSession = useEndSession();
   const [income, setIncome] = useState<WithdrawalIncome | null>(null);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
@@ -36,13 +35,13 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
     CL.ProfileCenter.totalIncome((ok, payload, code) => {
       if (!live.current) return;
       if (!ok) {
-        reportFailure(payload, code, endSession, '获取可提现金额失败');
+        reportFailure(payload, code, '获取可提现金额失败');
         return;
       }
       const read = readWithdrawalIncome(payload);
       if (read) setIncome(read);
     });
-  }, [endSession]);
+  }, []);
 
   useEffect(() => {
     live.current = true;
@@ -95,7 +94,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
         navigator.push('/wdResult', record ?? undefined);
         return;
       }
-      reportFailure(payload, code, endSession, '提现申请失败');
+      reportFailure(payload, code, '提现申请失败');
     });
   };
 
