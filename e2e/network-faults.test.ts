@@ -11,6 +11,7 @@ import {
   expect,
   expectAccessible,
   registerLawyer,
+  SERVICE_URL,
   serviceCall,
   signInAs,
   test,
@@ -18,6 +19,14 @@ import {
 
 type Fault = 'failed' | 'timedout' | 'connectionreset' | 'internetdisconnected' | 'no reply in time' | 'dropped mid-reply';
 const FAULTS: Fault[] = ['failed', 'timedout', 'connectionreset', 'internetdisconnected', 'no reply in time', 'dropped mid-reply'];
+
+/** A lawyer of the row's own with the demo orders (and their income), so no other flow sees a change. */
+async function lawyerWithOrders(page: Page, password: string): Promise<{ phone: string; token: string }> {
+  const phone = await registerLawyer(page.request, password);
+  expect((await page.request.post(`${SERVICE_URL}/dev/demo-orders?phone=${phone}`)).ok()).toBe(true);
+  const { token } = await serviceCall<{ token: string }>(page.request, 'GET', '/v1/lawyers/login', { phone, password });
+  return { phone, token };
+}
 
 /** The app's request deadline (src/config.ts). */
 const DEADLINE_MS = 15_000;
@@ -165,7 +174,49 @@ const ROWS: Row[] = [
       expect(await page.evaluate(() => localStorage.getItem('interests'))).toBeTruthy();
     },
   },
-  // The call and the withdrawal application get their rows once those calls land.
+  {
+    screen: 'answering a consultation',
+    call: /\/api\/v1\/orders\/\d+\/call$/,
+    open: async (page) => {
+      const { phone } = await lawyerWithOrders(page, 'answer12');
+      await signInAs(page, phone, 'answer12', '/orders');
+    },
+    fill: async (page) => {
+      await expect(page.getByRole('button', { name: '马上接听' }).first()).toBeVisible();
+    },
+    // The first pending card's answer button (it reads "正在发起通话…" while the call is asked for).
+    control: (page) => page.locator('[data-order-id]').filter({ has: page.getByRole('button', { name: '拒绝咨询' }) }).first().getByRole('button', { name: /^(马上接听|正在发起通话…)$/ }),
+    message: '网络错误,请稍后再试',
+    done: async (page) => {
+      await expect(page).toHaveURL(/#\/orders\/calling\/\d+$/);
+      await expect(page.getByText('正在为您接通')).toBeVisible();
+    },
+  },
+  {
+    screen: 'withdrawal application',
+    call: /\/api\/v1\/withdrawRecords$/,
+    open: async (page) => {
+      const { phone, token } = await lawyerWithOrders(page, 'withdraw1');
+      await serviceCall(
+        page.request,
+        'POST',
+        '/v1/bankCards',
+        { bankCardName: '钱一', bankCardNo: '6222021234567890128', bankName: '中国工商银行', openBankName: '杭州西湖支行' },
+        token,
+      );
+      await signInAs(page, phone, 'withdraw1', '/income/withdrawal');
+    },
+    fill: async (page) => {
+      await expect(page.getByText(/可提现金额[1-9][\d.]*元/)).toBeVisible();
+      await page.getByLabel('提现金额').fill('1');
+    },
+    control: (page) => page.getByRole('button', { name: /^(确定|提交中…)$/ }),
+    message: '网络错误,请检查网络后重试',
+    done: async (page) => {
+      await expect(page).toHaveURL(/#\/wdResult$/);
+      await expect(page.getByText('审核中').first()).toBeVisible();
+    },
+  },
 ];
 
 /** A server that answers with the start of a reply and then drops the connection. */

@@ -43,7 +43,8 @@ test.describe('the session', () => {
     const lists: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/api/v1/orders') lists.push(url.searchParams.get('type') ?? '');
+      // First pages only: a later page may follow as the list fills the screen.
+      if (url.pathname === '/api/v1/orders' && url.searchParams.get('pageNo') === '0') lists.push(url.searchParams.get('type') ?? '');
     });
     await page.goto('/#/orders/appoint');
     await expect(page).toHaveURL(/#\/login$/);

@@ -236,7 +236,7 @@ test.describe('answering a consultation', () => {
     await scrollToEnd(page);
     await expect(answered).toContainText('已完成');
     await expect(answered.getByRole('button')).toHaveCount(0);
-    await page.getByRole('button', { name: '指定我的' }).tap();
+    await page.getByRole('link', { name: '指定我的' }).tap();
     await scrollToEnd(page);
     await expect(cards(page).filter({ hasText: '刘先生' })).toContainText('已完成');
   });

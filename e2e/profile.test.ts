@@ -29,13 +29,10 @@ async function signInOnScreen(page: Page, phone: string, password: string): Prom
   await expect(page).toHaveURL(/#\/home$/);
 }
 
-/** "注销登陆" in the account centre, through a confirmation when one is asked. */
+/** "注销登陆" in the account centre, through its confirmation. */
 async function signOutFromAccount(page: Page): Promise<void> {
-  page.once('dialog', (d) => void d.accept());
   await page.getByText('注销登陆').tap();
-  const confirm = page.getByRole('dialog').getByRole('button', { name: /^(确定|退出)/ });
-  await expect.poll(async () => /#\/login$/.test(page.url()) || (await confirm.isVisible())).toBe(true);
-  if (!/#\/login$/.test(page.url())) await confirm.tap();
+  await page.getByRole('alertdialog', { name: '确定退出登录?' }).getByRole('button', { name: '确定' }).tap();
   await expect(page).toHaveURL(/#\/login$/);
 }
 

@@ -1,15 +1,38 @@
 // Sharing in Chromium from the share panel and the call result: through a share sheet put in
 // place of the phone's (it records what it is handed), and without one, through the clipboard.
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, signInAs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, serviceCall, signInAs, test } from './fixtures';
 
-const PLACES = [
-  { path: '/share', text: /推荐律友/ },
-  { path: '/callResult', text: /电话法律咨询服务,时长80分钟/ },
+interface ListedOrder {
+  id: number;
+  call_status: string;
+}
+
+/** The call result of one of the demo lawyer's finished consultations. */
+async function finishedCallResult(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+  const { page: list } = await serviceCall<{ page: { content: ListedOrder[] } }>(page.request, 'GET', '/v1/orders', { pageNo: '0', pageSize: '20' }, token);
+  const done = list.content.find((o) => o.call_status === 'complete');
+  expect(done, 'a finished order of the demo lawyer').toBeTruthy();
+  return `/callResult/${done!.id}`;
+}
+
+const PLACES: { name: string; path: (page: Page) => Promise<string>; text: RegExp }[] = [
+  { name: '/share', path: () => Promise.resolve('/share'), text: /推荐律友/ },
+  { name: 'the call result', path: finishedCallResult, text: /^我刚在Veltrano完成了一次电话法律咨询服务,时长\d+分钟/ },
 ];
 
+/** Signs the demo lawyer in and opens the place. */
+async function open(page: Page, place: (page: Page) => Promise<string>): Promise<string> {
+  await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/account');
+  const path = await place(page);
+  await page.goto(`/#${path}`);
+  return path;
+}
+
 test.describe('sharing', () => {
-  for (const { path, text } of PLACES) {
-    test(`${path}: the share sheet gets the app's title, text and address`, async ({ page }) => {
+  for (const { name, path: place, text } of PLACES) {
+    test(`${name}: the share sheet gets the app's title, text and address`, async ({ page }) => {
       await page.addInitScript(() => {
         const calls: ShareData[] = [];
         (window as unknown as { shareCalls: ShareData[] }).shareCalls = calls;
@@ -21,7 +44,7 @@ test.describe('sharing', () => {
           },
         });
       });
-      await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, path);
+      const path = await open(page, place);
       await page.getByRole('button', { name: '微信朋友圈' }).tap();
       await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls.length)).toBe(1);
       const [data] = await page.evaluate(() => (window as unknown as { shareCalls: ShareData[] }).shareCalls);
@@ -31,12 +54,12 @@ test.describe('sharing', () => {
       await expectAccessible(page);
     });
 
-    test(`${path}: without a share sheet the address is copied, with a toast`, async ({ page, context }) => {
+    test(`${name}: without a share sheet the address is copied, with a toast`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript(() => {
         Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
       });
-      await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, path);
+      const path = await open(page, place);
       await page.getByRole('button', { name: 'QQ' }).tap();
       await expect(page.getByText('链接已复制,可粘贴发送给好友')).toBeVisible();
       const origin = new URL(page.url()).origin;

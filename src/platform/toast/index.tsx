@@ -34,7 +34,10 @@ function pathNow(): string {
 }
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-/** The notice shown in the current step (until the step's microtasks have run), if any. */
+/**
+ * The notice shown in the current step, if any: until the next task, so that a move which follows
+ * the notice after an await or two (a save that then leads on) still counts as the same step.
+ */
 let fresh: number | null = null;
 /** The notice that the latest move to another path carries along. */
 let carried: number | null = null;
@@ -55,9 +58,9 @@ export function showToast(text: string, durationMs: number = DEFAULT_DURATION_MS
   const id = nextId++;
   fresh = id;
   currentPath = pathNow();
-  queueMicrotask(() => {
+  setTimeout(() => {
     if (fresh === id) fresh = null;
-  });
+  }, 0);
   publish({ id, text, action });
   hideTimer = setTimeout(() => {
     hideTimer = undefined;

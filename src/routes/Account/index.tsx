@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Avatar } from '../../components/Avatar';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Confirm } from '../../components/Confirm';
 import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
@@ -138,7 +138,7 @@ export function AccountPage(_props: ScreenProps) {
           </List>
         </Paper>
       </div>
-      <ConfirmDialog open={asking} question="确定退出登录?" onConfirm={handleSignOut} onCancel={() => setAsking(false)} />
+      {asking ? <Confirm question="确定退出登录?" onConfirm={handleSignOut} onCancel={() => setAsking(false)} /> : null}
     </>
   );
 }

@@ -65,7 +65,10 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
       document.getElementById(`fill-${problem.field}`)?.focus();
       return;
     }
-    if ((await save(fillInFields(form), '资料已提交,请上传律师执照照片'))?.ok) navigator.push('/persondetail/layerlicese');
+    if (!(await save(fillInFields(form)))?.ok) return;
+    // The notice belongs to the licence screen it leads on to, so it is shown there.
+    navigator.push('/persondetail/layerlicese');
+    showToast('资料已提交,请上传律师执照照片');
   };
 
   return (
