@@ -1,5 +1,18 @@
+import type { Alias } from 'vite';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+
+// The app is written against the React API and drawn by Preact through its compatibility layer:
+// every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
+// uses, resolves to Preact. The same table serves the build, the development server and the tests.
+export const reactToPreact: Alias[] = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
 
 // The development server and the preview server pass /api (and the service's own development
 // routes) on to the stand-in service.
@@ -10,7 +23,9 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: reactToPreact },
+  // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { outDir: 'dist', sourcemap: false },
@@ -18,12 +33,20 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // ES module builds first, so that a library's own imports of React meet the aliases.
+        resolve: { conditions: ['module', 'browser', 'development|production'] },
         test: {
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
+          // Libraries that import React run through the same aliases as the app, so that one
+          // renderer draws everything (Testing Library included).
+          // Testing Library's ES module build, whose imports go through the aliases (its CommonJS
+          // build would require React DOM itself).
+          alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+          server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
         },
       },
       {

@@ -1,6 +1,7 @@
 // Start-up: the service access binds to storage and listens for the page load, then the app draws
 // itself into #app.
 import { createRoot } from 'react-dom/client';
+import './platform/autofocus';
 import { listenPageLoad } from './api/ReqUtils';
 import { Store } from './api/Store';
 import { preloadScreens } from './platform/router';

@@ -50,6 +50,8 @@ describe('SharePage', () => {
     // It went back in the history rather than forward to the home page: going back again leaves
     // the history entry from which the app was opened.
     expect(window.history.state?.idx).toBe(0);
+    // The home page's two calls end inside this test, so that nothing of them reaches the next.
+    await waitFor(() => expect(debugLines().filter((l) => l.startsWith('----ret:'))).toHaveLength(2));
   });
 
   it('closes to the home page when the app was opened on the panel', async () => {
