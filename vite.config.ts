@@ -1,9 +1,12 @@
 import type { Alias } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstScreen } from './scripts/first-screen-plugin';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
 // every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
-// uses, resolves to Preact. The same table serves the build, the development server and the tests.
+// uses, resolves to Preact. The same table serves the build, the development server, the first
+// screen drawn at build time and the tests.
 export const reactToPreact: Alias[] = [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -22,10 +25,44 @@ const proxy = {
   '/api': { target: serviceTarget, changeOrigin: false },
 };
 
+// Installable and usable offline: a web app manifest and a service worker that precaches every
+// built file (the screens loaded on demand too) and serves the app's page for navigations. The
+// service (/api) is never cached nor answered by the worker. A new build waits until the lawyer
+// takes it up (src/platform/offline).
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Veltrano',
+    short_name: '维律',
+    description: 'Veltrano 律师端:电话咨询订单、收入与法律工具',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#038373',
+    background_color: '#f4f4f4',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,json}'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+});
+
 export default defineConfig({
   resolve: { alias: reactToPreact },
   // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  plugins: [firstScreen(reactToPreact), pwa],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { outDir: 'dist', sourcemap: false },
@@ -41,11 +78,11 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
-          // Libraries that import React run through the same aliases as the app, so that one
-          // renderer draws everything (Testing Library included).
           // Testing Library's ES module build, whose imports go through the aliases (its CommonJS
           // build would require React DOM itself).
           alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+          // Libraries that import React run through the same aliases as the app, so that one
+          // renderer draws everything (Testing Library included).
           server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
         },
       },

@@ -1,7 +1,16 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
 import { useMemo, type ReactNode } from 'react';
-import { HashRouter, NavLink, useLocation, useNavigate, type NavLinkProps } from 'react-router';
+import {
+  createPath,
+  HashRouter,
+  NavLink,
+  Router,
+  useLocation,
+  useNavigate,
+  type NavLinkProps,
+  type Navigator as HistoryNavigator,
+} from 'react-router';
 import { composeChain, resolveChain } from './resolve';
 import type { RouteEntry } from './types';
 
@@ -23,14 +32,40 @@ export function SlotRoutes({ table }: { table: RouteEntry }): ReactNode {
   return composeChain(chain, location).children ?? null;
 }
 
-/** The router over the fragment (`#/path`), with the table drawn inside it. */
-export function SlotRouter({ table, children }: { table: RouteEntry; children?: ReactNode }) {
+// Links drawn ahead of time carry the same fragment addresses as the live router writes; nothing
+// moves while the page is being written.
+const fixedHistory: HistoryNavigator = {
+  createHref: (to) => `#${typeof to === 'string' ? to : createPath(to)}`,
+  go: () => undefined,
+  push: () => undefined,
+  replace: () => undefined,
+};
+
+/** A router held at one path (drawing the app ahead of time, at build), shaped as HashRouter is. */
+function FixedRouter({ at, children }: { at: string; children: ReactNode }) {
   return (
-    <HashRouter>
+    <Router location={at} navigator={fixedHistory} static>
+      {children}
+    </Router>
+  );
+}
+
+export interface SlotRouterProps {
+  table: RouteEntry;
+  children?: ReactNode;
+  /** Holds the router at this path instead of following the fragment (drawing at build time). */
+  at?: string;
+}
+
+/** The router over the fragment (`#/path`), with the table drawn inside it. */
+export function SlotRouter({ table, children, at }: SlotRouterProps) {
+  const drawn = (
+    <>
       <SlotRoutes table={table} />
       {children}
-    </HashRouter>
+    </>
   );
+  return at === undefined ? <HashRouter>{drawn}</HashRouter> : <FixedRouter at={normalizePath(at)}>{drawn}</FixedRouter>;
 }
 
 export interface Navigator {
