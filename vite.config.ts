@@ -1,7 +1,7 @@
 import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { firstScreen } from './scripts/first-screen-plugin';
+import { firstScreen } from './scripts/first-screen-plugin.ts';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
 // every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
@@ -32,6 +32,8 @@ const proxy = {
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
+  // The icons are among the files precached below, and the plugin adds the manifest itself.
+  includeManifestIcons: false,
   manifest: {
     name: 'Veltrano',
     short_name: '维律',
@@ -50,7 +52,7 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,json}'],
+    globPatterns: ['**/*.{html,js,css,svg,png,json}'],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/],
     cleanupOutdatedCaches: true,
