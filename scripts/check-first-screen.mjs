@@ -1,7 +1,7 @@
 // The built index.html must show the login screen before any script has run: #app holds the
-// screen drawn at build time with every one of its texts, and the page's policy admits its one
-// inline script by hash (a changed script with a stale hash would be blocked, and a signed-in
-// lawyer would then see the login screen flash).
+// screen drawn at build time with every one of its texts, the page's policy admits its inline
+// scripts by hash (a changed script with a stale hash would be blocked: a signed-in lawyer would
+// see the login screen flash, or the app would not start), and the app's loader ends the body.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const failures = [];
 
-const app = html.match(/<div id="app" data-first-screen="\/">([\s\S]*)<\/div>\s*<\/body>/);
+const app = html.match(/<div id="app" data-first-screen="\/">([\s\S]*)<\/div>\s*<script data-entry=/);
 if (!app) failures.push('#app does not hold the screen drawn at build time');
 const text = (app?.[1] ?? '').replace(/<[^>]*>/g, ' ');
 for (const t of TEXTS) if (!text.includes(t)) failures.push(`#app lacks the text "${t}"`);
@@ -23,7 +23,8 @@ for (const body of inline) {
   const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
   if (!policy?.includes(hash)) failures.push(`the policy does not admit the inline script (${hash})`);
 }
-if (inline.length !== 1) failures.push(`expected one inline script, found ${inline.length}`);
+if (inline.length !== 2) failures.push(`expected two inline scripts (the shell's choice and the app's loader), found ${inline.length}`);
+if (!/<script data-entry="\/assets\/[^"]+\.js">[\s\S]*?<\/script>\s*<\/body>/.test(html)) failures.push("the app's loader is not the last thing in the body");
 
 if (failures.length > 0) {
   for (const f of failures) console.error(`FAIL: ${f}`);

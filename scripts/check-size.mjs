@@ -10,7 +10,7 @@ const BUDGET_BYTES = 50 * 1000;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = new Set();
-for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) refs.add(m[1]);
+for (const m of html.matchAll(/<script[^>]*\s(?:src|data-entry)="([^"]+)"/g)) refs.add(m[1]);
 for (const m of html.matchAll(/<link[^>]*\srel="(?:stylesheet|modulepreload)"[^>]*\shref="([^"]+)"/g)) refs.add(m[1]);
 for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*\srel="(?:stylesheet|modulepreload)"/g)) refs.add(m[1]);
 

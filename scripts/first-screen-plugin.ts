@@ -15,6 +15,13 @@ import { build, type Alias, type Plugin, type ResolvedConfig } from 'vite';
 /** What #app holds in index.html until the screen is drawn into it. */
 export const APP_PLACEHOLDER = '<div id="app">APPLICATION CONTENT</div>';
 
+/**
+ * Adds the app's module script (named by the loader's data-entry) once the first paint with
+ * content has happened, or after a second where none comes (a hidden tab).
+ */
+export const ENTRY_LOADER =
+  "(function(e){var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
+
 interface FirstScreenModule {
   renderFirstScreen(): string;
   FIRST_PATH: string;
@@ -64,10 +71,25 @@ export function firstScreen(alias: Alias[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         if (!html.includes(APP_PLACEHOLDER)) throw new Error(`index.html has no ${APP_PLACEHOLDER}`);
         const screen = await drawFirstScreen(config.root, alias);
-        const drawn = html.replace(APP_PLACEHOLDER, () => `<div id="app" data-first-screen="${screen.path}">${screen.html}</div>`);
+        let drawn = html.replace(APP_PLACEHOLDER, () => `<div id="app" data-first-screen="${screen.path}">${screen.html}</div>`);
+        // The first load's styles (a few kB) come with the page: the first paint waits for no
+        // second request.
+        drawn = drawn.replace(/<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset && asset.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+        });
+        // The app's script starts once the drawn screen is on screen, from the end of the body: its
+        // download and start-up never stand between the page and its first paint.
+        let entry: string | undefined;
+        drawn = drawn.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (!entry) throw new Error('the built index.html has no module script');
+        drawn = drawn.replace('</body>', () => `  <script data-entry="${entry}">${ENTRY_LOADER}</script>\n  </body>`);
         const policy = ["script-src 'self'", ...inlineScriptHashes(drawn)].join(' ') + "; object-src 'none'; base-uri 'none'";
         return drawn.replace('<head>', () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
