@@ -64,7 +64,8 @@ export default defineConfig({
   resolve: { alias: reactToPreact },
   // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  plugins: [firstScreen(reactToPreact), pwa],
+  // The first screen's step runs last, on the page as the other plugins left it.
+  plugins: [pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { outDir: 'dist', sourcemap: false },

@@ -66,6 +66,7 @@ export function firstScreen(alias: Alias[]): Plugin {
   return {
     name: 'veltrano-first-screen',
     apply: 'build',
+    enforce: 'post',
     configResolved(resolved) {
       config = resolved;
     },
@@ -90,6 +91,9 @@ export function firstScreen(alias: Alias[]): Plugin {
         });
         if (!entry) throw new Error('the built index.html has no module script');
         drawn = drawn.replace('</body>', () => `  <script data-entry="${entry}">${ENTRY_LOADER}</script>\n  </body>`);
+        // The manifest is linked by the app once it has started (src/platform/offline/register.ts):
+        // fetching it and its icons need not share the network with the first paint.
+        drawn = drawn.replace(/\s*<link rel="manifest"[^>]*>/, '');
         const policy = ["script-src 'self'", ...inlineScriptHashes(drawn)].join(' ') + "; object-src 'none'; base-uri 'none'";
         return drawn.replace('<head>', () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
