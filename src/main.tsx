@@ -8,7 +8,7 @@ import { PHONE, Store } from './api/Store';
 import { drawAtStart } from './platform/kit';
 import { preloadScreens } from './platform/router';
 import { App } from './routes';
-import { drawsFirstScreen, FIRST_SCREEN_ATTRIBUTE, HIDDEN_FIRST_SCREEN_CLASS } from './startup';
+import { drawsFirstScreen, FIRST_SCREEN_ATTRIBUTE, HIDDEN_FIRST_SCREEN_CLASS, takeUpEarlyInput, type EarlyTapWindow } from './startup';
 import { isOffline, NETWORK_MESSAGE } from './platform/offline';
 import { startOfflineSupport } from './platform/offline/register';
 import { showToast } from './platform/toast';
@@ -25,6 +25,9 @@ if (host) {
   drawAtStart(() => {
     if (host.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && drawsFirstScreen(window.location.hash, Store.get(PHONE))) {
       hydrateRoot(host, app);
+      const early = window as EarlyTapWindow;
+      takeUpEarlyInput(host, early.__vtTap);
+      delete early.__vtTap;
     } else {
       host.replaceChildren();
       createRoot(host).render(app);

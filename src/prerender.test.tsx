@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { drawAtStart } from './platform/kit';
 import { currentToast } from './platform/toast';
 import { renderFirstScreen } from './prerender';
+import { takeUpEarlyInput } from './startup';
 import { App } from './routes';
 
 function nodesOf(root: Node): Node[] {
@@ -82,5 +83,21 @@ describe('the first screen drawn at build time', () => {
     await user.click(screen.getByRole('button', { name: '登陆' }));
     await waitFor(() => expect(currentToast()?.text).toBe('请输入正确的手机号'));
     expect(before.every((node) => node.isConnected)).toBe(true);
+  });
+
+  it('takes up what was typed and tapped on the drawn screen before the app ran', async () => {
+    const container = document.createElement('div');
+    container.innerHTML = renderFirstScreen();
+    document.body.append(container);
+    // Typed and tapped while no script listened.
+    const phone = container.querySelector<HTMLInputElement>('input[type="tel"]') as HTMLInputElement;
+    phone.value = '13912345678';
+    const tapped = [...container.querySelectorAll('button')].find((b) => b.textContent === '登陆');
+    window.location.hash = '#/';
+    drawAtStart(() => render(<App />, { container, hydrate: true }));
+    takeUpEarlyInput(container, tapped);
+    // The number reached the screen's state: the login asks for the password, not for a number.
+    await waitFor(() => expect(currentToast()?.text).toBe('请输入密码'));
+    expect(screen.getByLabelText('手机号:')).toHaveValue('13912345678');
   });
 });

@@ -20,3 +20,20 @@ export function drawsFirstScreen(hash: string, storedPhone: string | null): bool
   const path = hash.replace(/^#/, '').split(/[?#]/)[0];
   return /^(\/?|\/login\/?)$/i.test(path) && !storedPhone;
 }
+
+/** The window as the page's loader leaves it: the last button tapped before the app ran. */
+export type EarlyTapWindow = Window & { __vtTap?: Element };
+
+/**
+ * What the lawyer did on the drawn screen before the app ran, handed to the app that has just
+ * taken the screen over: typed values reach its state (as if typed now), and the last button
+ * tapped is tapped again once those values are in.
+ */
+export function takeUpEarlyInput(host: HTMLElement, tapped: Element | undefined): void {
+  host.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea').forEach((field) => {
+    if (field.value !== field.defaultValue) field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  if (tapped instanceof HTMLElement && tapped.isConnected && host.contains(tapped)) {
+    setTimeout(() => tapped.click());
+  }
+}
