@@ -1,5 +1,21 @@
+import type { Alias } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { firstScreen } from './scripts/first-screen-plugin.ts';
+
+// The app is written against the React API and drawn by Preact through its compatibility layer:
+// every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
+// uses, resolves to Preact. The same table serves the build, the development server, the first
+// screen drawn at build time and the tests.
+export const reactToPreact: Alias[] = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
 
 // The development server and the preview server pass /api (and the service's own development
 // routes) on to the stand-in service.
@@ -9,8 +25,47 @@ const proxy = {
   '/api': { target: serviceTarget, changeOrigin: false },
 };
 
+// Installable and usable offline: a web app manifest and a service worker that precaches every
+// built file (the screens loaded on demand too) and serves the app's page for navigations. The
+// service (/api) is never cached nor answered by the worker. A new build waits until the lawyer
+// takes it up (src/platform/offline).
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  // The icons are among the files precached below, and the plugin adds the manifest itself.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Veltrano',
+    short_name: '维律',
+    description: 'Veltrano 律师端:电话咨询订单、收入与法律工具',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#038373',
+    background_color: '#f4f4f4',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,svg,png,json}'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: reactToPreact },
+  // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  // The first screen's step runs last, on the page as the other plugins left it.
+  plugins: [pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { outDir: 'dist', sourcemap: false },
@@ -18,6 +73,8 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // ES module builds first, so that a library's own imports of React meet the aliases.
+        resolve: { conditions: ['module', 'browser', 'development|production'] },
         test: {
           name: 'app',
           environment: 'jsdom',
@@ -27,6 +84,12 @@ export default defineConfig({
           // Whole-app tests in a DOM, and typing tests on a machine the property tests keep busy, can take
           // more than the 5 s default.
           testTimeout: 15_000,
+          // Testing Library's ES module build, whose imports go through the aliases (its CommonJS
+          // build would require React DOM itself).
+          alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+          // Libraries that import React run through the same aliases as the app, so that one
+          // renderer draws everything (Testing Library included).
+          server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
         },
       },
       {

@@ -1,10 +1,17 @@
 // Start-up: the service access binds to storage and listens for the page load, then the app draws
-// itself into #app.
-import { createRoot } from 'react-dom/client';
-import { listenPageLoad } from './api/ReqUtils';
-import { Store } from './api/Store';
+// itself into #app: it takes over the login screen that the page already shows (drawn there at
+// build time) when that is its own first screen, and draws afresh otherwise.
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import './platform/autofocus';
+import { listenPageLoad, onTransferFailure } from './api/ReqUtils';
+import { PHONE, Store } from './api/Store';
+import { drawAtStart } from './platform/kit';
 import { preloadScreens } from './platform/router';
 import { App } from './routes';
+import { drawsFirstScreen, FIRST_SCREEN_ATTRIBUTE, HIDDEN_FIRST_SCREEN_CLASS, takeUpEarlyInput, type EarlyTapWindow } from './startup';
+import { isOffline, NETWORK_MESSAGE } from './platform/offline';
+import { startOfflineSupport } from './platform/offline/register';
+import { showToast } from './platform/toast';
 import './index.css';
 
 // The request pipeline listens for the page load (it renews the headers then when a token is
@@ -14,8 +21,28 @@ Store.bind();
 
 const host = document.getElementById('app');
 if (host) {
-  createRoot(host).render(<App />);
+  const app = <App />;
+  drawAtStart(() => {
+    if (host.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && drawsFirstScreen(window.location.hash, Store.get(PHONE))) {
+      hydrateRoot(host, app);
+      const early = window as EarlyTapWindow;
+      takeUpEarlyInput(host, early.__vtTap);
+      delete early.__vtTap;
+    } else {
+      host.replaceChildren();
+      createRoot(host).render(app);
+    }
+  });
+  host.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
+  document.documentElement.classList.remove(HIDDEN_FIRST_SCREEN_CLASS);
 }
+
+// Installable and usable offline; a call that fails while the browser is offline says so, after
+// whatever its screen made of the failure.
+startOfflineSupport();
+onTransferFailure(() => {
+  if (isOffline()) showToast(NETWORK_MESSAGE);
+});
 
 // Screens outside the first load are fetched once the page has loaded and the phone is idle, so
 // that opening one later does not wait for the network.

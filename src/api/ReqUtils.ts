@@ -219,8 +219,24 @@ export async function request(
     // The reply text is logged too; secrets inside it are masked as text.
     const state = { ...outcome.state, responseText: maskText(outcome.state.responseText) };
     if (DEBUG) debugLog(stringFormat(LOG_RET, url, maskedJson(state)));
-    if (hasCallback(callback)) callback(false, NETWORK_ERROR, NETWORK_ERROR_CODE);
+    try {
+      if (hasCallback(callback)) callback(false, NETWORK_ERROR, NETWORK_ERROR_CODE);
+    } finally {
+      failureListeners.forEach((l) => l(url));
+    }
   }
+}
+
+type FailureListener = (url: string) => void;
+const failureListeners = new Set<FailureListener>();
+
+/**
+ * Calls `listener` after every failed transfer, once the call's own callback has run (start-up
+ * uses it to tell the lawyer about calls made while offline). Returns the way to stop.
+ */
+export function onTransferFailure(listener: FailureListener): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
 }
 
 const listening = new WeakSet<EventTarget>();

@@ -153,10 +153,10 @@ export const routeTable: RouteEntry = {
   ],
 };
 
-/** The root of the app. */
-export function App() {
+/** The root of the app; `at` holds it at one path (the first screen drawn at build time). */
+export function App({ at }: { at?: string }) {
   return (
-    <SlotRouter table={routeTable} gate={sessionGate}>
+    <SlotRouter table={routeTable} gate={sessionGate} at={at}>
       <SessionExpiry />
       <ToastHost />
     </SlotRouter>

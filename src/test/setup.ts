@@ -4,6 +4,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import '../platform/autofocus';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';

@@ -20,7 +20,7 @@ export interface IconFrame {
 export function svgProps({ label, size, ...rest }: IconProps, frame: IconFrame = {}): SVGProps<SVGSVGElement> {
   const side = size ?? frame.size ?? 24;
   const named = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
-  return { width: side, height: side, viewBox: frame.viewBox ?? '0 0 24 24', focusable: false, ...named, ...rest };
+  return { width: side, height: side, viewBox: frame.viewBox ?? '0 0 24 24', focusable: 'false', ...named, ...rest };
 }
 
 /**

@@ -24,13 +24,29 @@ type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 /** How long each transition runs (ms); the CSS animations use the same values. */
 export const OVERLAY_DURATION_MS: Record<OverlayAction, number> = { slide: 300, fade: 250 };
 
+let drawingStart = false;
+
+/**
+ * Runs the app's first drawing (or its drawing ahead of time into the page): an overlay that holds
+ * content from the start is simply there, as the page showed it before any script ran, rather than
+ * entering.
+ */
+export function drawAtStart<T>(draw: () => T): T {
+  drawingStart = true;
+  try {
+    return draw();
+  } finally {
+    drawingStart = false;
+  }
+}
+
 function hasContent(node: ReactNode): boolean {
   return node !== null && node !== undefined && node !== false && node !== true && node !== '';
 }
 
 export function OverlayPage({ children, full = false, action = 'slide', className, style }: OverlayPageProps) {
   const present = hasContent(children);
-  const [phase, setPhase] = useState<Phase>(present ? 'entering' : 'hidden');
+  const [phase, setPhase] = useState<Phase>(() => (present ? (drawingStart ? 'shown' : 'entering') : 'hidden'));
   const [last, setLast] = useState<ReactNode>(present ? children : null);
 
   // Follow the content during drawing, so the page never shows a stale frame.

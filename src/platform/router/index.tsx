@@ -1,7 +1,20 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
 import { useMemo, type ReactNode } from 'react';
-import { HashRouter, Link, Navigate, NavLink, useLocation, useNavigate, type LinkProps, type Location, type NavLinkProps } from 'react-router';
+import {
+  createPath,
+  HashRouter,
+  Link,
+  Navigate,
+  NavLink,
+  Router,
+  useLocation,
+  useNavigate,
+  type LinkProps,
+  type Location,
+  type NavLinkProps,
+  type Navigator as HistoryNavigator,
+} from 'react-router';
 import { composeChain, resolveChain } from './resolve';
 import { carryFreshToast } from '../toast';
 import type { RouteEntry } from './types';
@@ -32,14 +45,42 @@ export function SlotRoutes({ table, gate }: { table: RouteEntry; gate?: RouteGat
   return composeChain(chain, location).children ?? null;
 }
 
-/** The router over the fragment (`#/path`), with the table drawn inside it. */
-export function SlotRouter({ table, gate, children }: { table: RouteEntry; gate?: RouteGate; children?: ReactNode }) {
+// Links drawn ahead of time carry the same fragment addresses as the live router writes; nothing
+// moves while the page is being written.
+const fixedHistory: HistoryNavigator = {
+  createHref: (to) => `#${typeof to === 'string' ? to : createPath(to)}`,
+  go: () => undefined,
+  push: () => undefined,
+  replace: () => undefined,
+};
+
+/** A router held at one path (drawing the app ahead of time, at build), shaped as HashRouter is. */
+function FixedRouter({ at, children }: { at: string; children: ReactNode }) {
   return (
-    <HashRouter>
+    <Router location={at} navigator={fixedHistory} static>
+      {children}
+    </Router>
+  );
+}
+
+export interface SlotRouterProps {
+  table: RouteEntry;
+  children?: ReactNode;
+  /** Decides, before a path is drawn, that another path is shown instead (null: draw it). */
+  gate?: RouteGate;
+  /** Holds the router at this path instead of following the fragment (drawing at build time). */
+  at?: string;
+}
+
+/** The router over the fragment (`#/path`), with the table drawn inside it. */
+export function SlotRouter({ table, gate, children, at }: SlotRouterProps) {
+  const drawn = (
+    <>
       <SlotRoutes table={table} gate={gate} />
       {children}
-    </HashRouter>
+    </>
   );
+  return at === undefined ? <HashRouter>{drawn}</HashRouter> : <FixedRouter at={normalizePath(at)}>{drawn}</FixedRouter>;
 }
 
 /** The path the router shows now, as the fragment holds it (with its query). */

@@ -278,7 +278,7 @@ describe('introduction', () => {
   it('sends blanks as typed, tunnelled as put, and reports success', async () => {
     service().on('POST', '/api/v1/lawyers', ok({ introduce: '   ' }));
     const field = await open();
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
     expect(sent()).toHaveLength(1);
@@ -293,7 +293,7 @@ describe('introduction', () => {
   it('shows the refusal and keeps the text', async () => {
     service().on('POST', '/api/v1/lawyers', { body: { code: '500', data: null, message: '简介含有敏感词' } });
     const field = await open();
-    fireEvent.change(field, { target: { value: '专注婚姻家庭纠纷' } });
+    fireEvent.input(field, { target: { value: '专注婚姻家庭纠纷' } });
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(currentToast()?.text).toBe('简介含有敏感词'));
     expect(debugLines().some((l) => l.startsWith('个人信息已提交失败') && l.includes('简介含有敏感词'))).toBe(true);
@@ -314,7 +314,7 @@ describe('introduction', () => {
 
   it('stops at 300 characters and counts them', async () => {
     const field = await open();
-    fireEvent.change(field, { target: { value: '律'.repeat(299) + '😀' + '多出来的' } });
+    fireEvent.input(field, { target: { value: '律'.repeat(299) + '😀' + '多出来的' } });
     expect(Array.from(field.value)).toHaveLength(300);
     expect(field.value.endsWith('😀')).toBe(true);
     expect(screen.getByText('300/300')).toBeInTheDocument();
@@ -323,18 +323,18 @@ describe('introduction', () => {
   it('keeps what was written when a full field gets one more character in the middle', async () => {
     const field = await open();
     const full = '甲'.repeat(150) + '乙'.repeat(150);
-    fireEvent.change(field, { target: { value: full } });
-    fireEvent.change(field, { target: { value: '甲'.repeat(150) + '丙' + '乙'.repeat(150) } });
+    fireEvent.input(field, { target: { value: full } });
+    fireEvent.input(field, { target: { value: '甲'.repeat(150) + '丙' + '乙'.repeat(150) } });
     expect(field.value).toBe(full);
   });
 
   it('counts a word only once the input method has finished composing it', async () => {
     const field = await open();
-    fireEvent.change(field, { target: { value: '律'.repeat(299) } });
+    fireEvent.input(field, { target: { value: '律'.repeat(299) } });
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: '律'.repeat(299) + 'lvshi' } });
+    fireEvent.input(field, { target: { value: '律'.repeat(299) + 'lvshi' } });
     expect(field.value).toBe('律'.repeat(299) + 'lvshi');
-    fireEvent.change(field, { target: { value: '律'.repeat(299) + '律师' } });
+    fireEvent.input(field, { target: { value: '律'.repeat(299) + '律师' } });
     fireEvent.compositionEnd(field);
     expect(field.value).toBe('律'.repeat(300));
   });

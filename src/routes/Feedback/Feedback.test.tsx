@@ -28,8 +28,8 @@ function contact(): HTMLInputElement {
 }
 
 function fill(content: string, contactinfo: string): void {
-  fireEvent.change(opinion(), { target: { value: content } });
-  fireEvent.change(contact(), { target: { value: contactinfo } });
+  fireEvent.input(opinion(), { target: { value: content } });
+  fireEvent.input(contact(), { target: { value: contactinfo } });
 }
 
 function submit(): void {

@@ -1,6 +1,7 @@
 // The frame of every screen: the title bar with the route's title view, the tab bar, the main
 // content and the overlay that slides in when the route hands the frame a sub-page.
 import { Appbar } from '../../components/AppBar';
+import { AppStatus } from '../../components/AppStatus';
 import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
@@ -84,6 +85,7 @@ export function Main({ title, children, subPage, location }: ScreenProps) {
         {children}
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
+      <AppStatus />
     </LayoutComponent>
   );
 }

@@ -31,7 +31,7 @@ describe('SharePage', () => {
     // It went back in the history rather than forward to the home page: going back again leaves
     // the history entry from which the app was opened.
     expect(window.history.state?.idx).toBe(0);
-    // The home page's two calls end inside this test, not in the next one's record.
+    // The home page's two calls end inside this test, so that nothing of them reaches the next.
     await waitFor(() => expect(debugLines().filter((l) => l.startsWith('----ret:'))).toHaveLength(2));
   });
 

@@ -45,6 +45,9 @@ function PersonIntroductionScreen(_props: ScreenProps) {
   const commit = (after: string) => {
     committed.current = fitEdit(committed.current, after);
     setText(committed.current);
+    // A refused edit leaves the state as it was, so nothing is drawn again: the field gets the
+    // kept text back here.
+    if (field.current && field.current.value !== committed.current) field.current.value = committed.current;
   };
 
   useEffect(() => {

@@ -1,0 +1,33 @@
+// The built index.html must show the login screen before any script has run: #app holds the
+// screen drawn at build time with every one of its texts, the page's policy admits its inline
+// scripts by hash (a changed script with a stale hash would be blocked: a signed-in lawyer would
+// see the login screen flash, or the app would not start), and the app's loader ends the body.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const TEXTS = ['登陆', '注册', '手机号:', '密码:', '忘记了密码', '首页', '订单', '个人'];
+const dist = process.argv[2] ?? 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const failures = [];
+
+const app = html.match(/<div id="app" data-first-screen="\/">([\s\S]*)<\/div>\s*<script data-entry=/);
+if (!app) failures.push('#app does not hold the screen drawn at build time');
+const text = (app?.[1] ?? '').replace(/<[^>]*>/g, ' ');
+for (const t of TEXTS) if (!text.includes(t)) failures.push(`#app lacks the text "${t}"`);
+
+const policy = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
+if (!policy) failures.push('no Content-Security-Policy in the page');
+const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+for (const body of inline) {
+  const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+  if (!policy?.includes(hash)) failures.push(`the policy does not admit the inline script (${hash})`);
+}
+if (inline.length !== 2) failures.push(`expected two inline scripts (the shell's choice and the app's loader), found ${inline.length}`);
+if (!/<script data-entry="\/assets\/[^"]+\.js">[\s\S]*?<\/script>\s*<\/body>/.test(html)) failures.push("the app's loader is not the last thing in the body");
+
+if (failures.length > 0) {
+  for (const f of failures) console.error(`FAIL: ${f}`);
+  process.exit(1);
+}
+console.log(`index.html shows the login screen before any script (${TEXTS.length} texts), inline script admitted by hash`);

@@ -1,0 +1,103 @@
+// Build step: draws the app's first screen (src/prerender.tsx) into the built index.html, so that
+// the page shows the login screen before any script has run, and sets a Content-Security-Policy
+// whose script rule admits the page's own files and, by its hash, the one small inline script.
+//
+// The screen is drawn by a second, server-side build of src/prerender.tsx with the same aliases
+// and JSX settings, bundled whole (no package left to Node, which would load React itself). Its
+// CSS module class names and picture addresses come out as in the app's build.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Alias, type Plugin, type ResolvedConfig } from 'vite';
+
+/** What #app holds in index.html until the screen is drawn into it. */
+export const APP_PLACEHOLDER = '<div id="app">APPLICATION CONTENT</div>';
+
+/**
+ * Adds the app's module script (named by the loader's data-entry) once the first paint with
+ * content has happened, or after a second where none comes (a hidden tab). Until the app has
+ * taken the screen over, it remembers the last button tapped (src/startup.ts taps it again).
+ */
+export const ENTRY_LOADER =
+  "(function(e){addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&document.querySelector('#app[data-first-screen]'))window.__vtTap=b},true);var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
+
+interface FirstScreenModule {
+  renderFirstScreen(): string;
+  FIRST_PATH: string;
+}
+
+async function drawFirstScreen(root: string, alias: Alias[]): Promise<{ html: string; path: string }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'veltrano-first-screen-'));
+  try {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      resolve: { alias },
+      oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+      ssr: { noExternal: true },
+      build: {
+        ssr: 'src/prerender.tsx',
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as FirstScreenModule;
+    return { html: module.renderFirstScreen(), path: module.FIRST_PATH };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The sha256 source expressions of the page's inline scripts, for the policy. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function firstScreen(alias: Alias[]): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'veltrano-first-screen',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!html.includes(APP_PLACEHOLDER)) throw new Error(`index.html has no ${APP_PLACEHOLDER}`);
+        const screen = await drawFirstScreen(config.root, alias);
+        let drawn = html.replace(APP_PLACEHOLDER, () => `<div id="app" data-first-screen="${screen.path}">${screen.html}</div>`);
+        // The first load's styles (a few kB) come with the page: the first paint waits for no
+        // second request.
+        drawn = drawn.replace(/<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset && asset.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+        });
+        // The app's script starts once the drawn screen is on screen, from the end of the body: its
+        // download and start-up never stand between the page and its first paint.
+        let entry: string | undefined;
+        drawn = drawn.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (!entry) throw new Error('the built index.html has no module script');
+        drawn = drawn.replace('</body>', () => `  <script data-entry="${entry}">${ENTRY_LOADER}</script>\n  </body>`);
+        // The manifest is linked by the app once it has started (src/platform/offline/register.ts):
+        // fetching it and its icons need not share the network with the first paint.
+        drawn = drawn.replace(/\s*<link rel="manifest"[^>]*>/, '');
+        const policy = ["script-src 'self'", ...inlineScriptHashes(drawn)].join(' ') + "; object-src 'none'; base-uri 'none'";
+        return drawn.replace('<head>', () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
