@@ -11,7 +11,7 @@ const service = loopbackPerTest();
 
 /** Puts a text into a field as typing would. */
 function type(label: string, text: string): void {
-  fireEvent.change(reachable(label), { target: { value: text } });
+  fireEvent.input(reachable(label), { target: { value: text } });
 }
 
 /** Disabled for a tap: the attribute, or aria-disabled on a control that stays focusable. */

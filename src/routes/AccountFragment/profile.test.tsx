@@ -306,7 +306,7 @@ describe('introduction', () => {
     renderApp('/persondetail/personIntroduction');
     const field = (await screen.findByLabelText('个人简介')) as HTMLTextAreaElement;
     expect(field.value).toBe(DEMO.introduce);
-    fireEvent.change(field, { target: { value: '擅长劳动争议调解\n第二行' } });
+    fireEvent.input(field, { target: { value: '擅长劳动争议调解\n第二行' } });
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
     expect(rowValue('个人简介')).toBe('擅长劳动争议调解');
@@ -461,10 +461,10 @@ describe('fill-in form', () => {
     renderApp('/writeLayerInfo');
     await screen.findByText('填写资料');
     // Whole texts at once: how they were typed is not what these tests are about.
-    if (name) fireEvent.change(screen.getByLabelText('姓名'), { target: { value: name } });
+    if (name) fireEvent.input(screen.getByLabelText('姓名'), { target: { value: name } });
     if (sex) await userEvent.selectOptions(screen.getByLabelText('性别'), sex);
     if (years) await userEvent.selectOptions(screen.getByLabelText('执业年限'), years);
-    if (firm) fireEvent.change(screen.getByLabelText('所属律所'), { target: { value: firm } });
+    if (firm) fireEvent.input(screen.getByLabelText('所属律所'), { target: { value: firm } });
   }
   const submit = () => screen.getByRole('button', { name: '提交资料' });
   const sent = () => service().requests.filter((r) => r.path === '/api/v1/lawyers');

@@ -116,9 +116,9 @@ describe('Feedback', () => {
   it('counts the opinion under the box and stops it at 500 characters', async () => {
     await openForm();
     expect(opinion()).toHaveAccessibleDescription('0/500');
-    fireEvent.change(opinion(), { target: { value: '好'.repeat(499) + '😀' } });
+    fireEvent.input(opinion(), { target: { value: '好'.repeat(499) + '😀' } });
     expect(screen.getByText('500/500')).toBeInTheDocument();
-    fireEvent.change(opinion(), { target: { value: '好'.repeat(601) } });
+    fireEvent.input(opinion(), { target: { value: '好'.repeat(601) } });
     expect(opinion().value).toBe('好'.repeat(500));
     expect(opinion()).toHaveAccessibleDescription('500/500');
   });

@@ -29,7 +29,7 @@ describe('Enter in a field', () => {
     service().handle(() => ok({}));
     const user = userEvent.setup();
     renderApp(path);
-    for (const [label, text] of Object.entries(fill)) fireEvent.change(reachable(label), { target: { value: text } });
+    for (const [label, text] of Object.entries(fill)) fireEvent.input(reachable(label), { target: { value: text } });
     // Registration also wants the agreement accepted.
     const agreement = screen.queryByRole('radio');
     if (agreement) await user.click(agreement);
@@ -65,7 +65,7 @@ describe('number and code fields', () => {
     await user.paste('139 1234-5678');
     expect(field).toHaveValue('13912345678');
     // Full-width digits, as some keyboards give them, count as digits.
-    fireEvent.change(field, { target: { value: '１３９' } });
+    fireEvent.input(field, { target: { value: '１３９' } });
     expect(field).toHaveValue('139');
   });
 });
@@ -83,14 +83,14 @@ describe('a password outside printable ASCII', () => {
     const user = userEvent.setup();
     renderApp(path);
     for (const password of ['abc😀12', '密码1234', 'tab\there']) {
-      fireEvent.change(reachable(label), { target: { value: password } });
+      fireEvent.input(reachable(label), { target: { value: password } });
       await user.type(reachable(label), '{Enter}');
       expect(currentToast()?.text).toBe(PASSWORD_CHARACTERS);
     }
     await settle();
     expect(service().requests.filter((r) => !r.path.endsWith('/loanRates'))).toEqual([]);
     // Spaces and ASCII signs are fine.
-    fireEvent.change(reachable(label), { target: { value: 'a b~!{}' } });
+    fireEvent.input(reachable(label), { target: { value: 'a b~!{}' } });
     await user.type(reachable(label), '{Enter}');
     await waitFor(() => expect(service().requests.filter((r) => !r.path.endsWith('/loanRates'))).toHaveLength(1));
   });

@@ -57,8 +57,8 @@ const SCREENS: [path: string, calls: RegExp, action?: Act][] = [
     '/feedback',
     /feedbacks$/,
     async () => {
-      fireEvent.change(await screen.findByLabelText('意见内容'), { target: { value: '好' } });
-      fireEvent.change(screen.getByLabelText('联系方式'), { target: { value: 'qq' } });
+      fireEvent.input(await screen.findByLabelText('意见内容'), { target: { value: '好' } });
+      fireEvent.input(screen.getByLabelText('联系方式'), { target: { value: 'qq' } });
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
     },
   ],
