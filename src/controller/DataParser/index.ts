@@ -4,6 +4,7 @@
 // values become screen texts. It keeps no state and makes no service call.
 import { Store } from '../../api/Store';
 import { debugLog } from '../../platform/debug';
+import { isObject, readNumber } from '../../libs/readers';
 
 /** The call-status values the service sends and the screens compare against. */
 export const status = {
@@ -75,20 +76,6 @@ export const MISSING = '--';
 /** The state of a list before its first reply. */
 export function emptyOrderPage(): OrderPageRecord {
   return { data: [], pageNo: 0, firstPage: true, lastPage: false, activeData: [] };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number, or a text that reads as one; anything else gives null. */
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** A plain text field: texts and numbers as they are, anything else empty. */

@@ -1,6 +1,7 @@
 // The call result of a real order: the record the screen is drawn from, read from the entity of
 // an `orderSingle` reply and the stored base fee. A value the reply lacks shows "--"; an order
 // whose call has not ended (or a reply without an order) has no call result at all.
+import { isObject, readNumber } from '../../libs/readers';
 
 /** What the screen is drawn from. */
 export interface CallResult {
@@ -26,19 +27,6 @@ export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点�
 
 /** Call statuses of an order whose call has ended. */
 const ENDED = new Set(['complete', 'breakoff']);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 const yuan = (n: number) => n.toFixed(2);
 

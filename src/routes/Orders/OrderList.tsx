@@ -5,10 +5,11 @@ import { forgetNotWaiting } from '../../api/Declined';
 import { useStartCall } from '../../components/CallFlow';
 import { Confirm } from '../../components/Confirm';
 import { List } from '../../components/List';
+import { PageEnd } from '../../components/Paging';
 import { useOrdersVersion } from '../../components/WaitingCount';
 import { ItemButton, ItemLink, detailLink } from './Items';
 import { usePullDown, PULL_THRESHOLD_PX } from './usePullDown';
-import { useOrderPages, type OrderListState } from './useOrderPages';
+import { useOrderPages } from './useOrderPages';
 import { DECLINE_QUESTION, useDeclined } from './useDeclined';
 import styles from './Orders.module.css';
 
@@ -18,34 +19,11 @@ export interface OrderListProps {
   onFailure(message: string): void;
 }
 
-function EndRow({ state, retry }: { state: OrderListState; retry(): void }) {
-  const { phase, ended, page, refreshing } = state;
-  if (phase === 'loading' && !refreshing) {
-    return (
-      <div className={styles.endRow} role="status">
-        <span className={styles.spinner} aria-hidden="true" />
-        加载中…
-      </div>
-    );
-  }
-  if (phase === 'failed') {
-    return (
-      <button type="button" className={styles.retry} onClick={retry}>
-        加载失败,点击重试
-      </button>
-    );
-  }
-  if (ended) {
-    const empty = page.activeData.length + page.data.length === 0;
-    return <div className={styles.endRow}>{empty ? '暂无订单' : '没有更多订单了'}</div>;
-  }
-  return null;
-}
-
 export function OrderList({ type, onFailure }: OrderListProps) {
-  const { state, endRef, retry, refresh, reload } = useOrderPages(type, onFailure);
+  const { pages, refresh, reload } = useOrderPages(type, onFailure);
+  const { state } = pages;
   const pull = usePullDown(refresh);
-  const { activeData, data } = state.page;
+  const { activeData, data } = state.shown;
   const call = useStartCall();
   const declined = useDeclined();
   const { reload: reloadDeclined } = declined;
@@ -96,9 +74,7 @@ export function OrderList({ type, onFailure }: OrderListProps) {
           <ItemLink key={`done-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
         ))}
       </List>
-      <div ref={endRef}>
-        <EndRow state={state} retry={retry} />
-      </div>
+      <PageEnd pages={pages} empty={activeData.length + data.length === 0} emptyText="暂无订单" endText="没有更多订单了" />
       {declined.asking !== null ? <Confirm question={DECLINE_QUESTION} onConfirm={declined.confirm} onCancel={declined.cancel} /> : null}
     </div>
   );

@@ -3,11 +3,12 @@
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
+import { PageEnd } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
 import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { reportFailure } from '../withdrawFailures';
-import { useRecordPages, type RecordListState } from './useRecordPages';
+import { useRecordPages } from './useRecordPages';
 import styles from './WdRecord.module.css';
 
 /** The amount as a record row shows it. */
@@ -15,37 +16,18 @@ export function moneyText(record: WithdrawView): string {
   return record.money === MISSING ? MISSING : `${record.money}元`;
 }
 
-function EndRow({ state, retry }: { state: RecordListState; retry(): void }) {
-  if (state.phase === 'loading') {
-    return (
-      <div className={styles.endRow} role="status">
-        <span className={styles.spinner} aria-hidden="true" />
-        加载中…
-      </div>
-    );
-  }
-  if (state.phase === 'failed') {
-    return (
-      <button type="button" className={styles.retry} onClick={retry}>
-        加载失败,点击重试
-      </button>
-    );
-  }
-  if (state.ended) return <div className={styles.endRow}>{state.records.length === 0 ? '暂无提现记录' : '没有更多记录了'}</div>;
-  return null;
-}
-
 function WdRecordPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
-  const { state, endRef, retry } = useRecordPages((payload, code) => reportFailure(payload, code, '获取提现记录失败'));
+  const pages = useRecordPages((payload, code) => reportFailure(payload, code, '获取提现记录失败'));
+  const records = pages.state.shown;
 
   return (
     <div className={styles.page}>
       <ActionAppBar title="提现记录" back />
-      {state.records.length > 0 ? (
+      {records.length > 0 ? (
         <Paper>
           <List>
-            {state.records.map((record, i) => (
+            {records.map((record, i) => (
               <ListItem
                 key={record.id ?? `row-${i}`}
                 className={styles.record}
@@ -64,9 +46,7 @@ function WdRecordPageScreen(_props: ScreenProps) {
           </List>
         </Paper>
       ) : null}
-      <div ref={endRef}>
-        <EndRow state={state} retry={retry} />
-      </div>
+      <PageEnd pages={pages} empty={records.length === 0} emptyText="暂无提现记录" endText="没有更多记录了" />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // the screen is opened by itself, the newest record of the service ("暂无提现记录" when there is none).
 import { useEffect, useRef, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FailedRow } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { isRefused, MISSING, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
@@ -78,16 +79,12 @@ export function WdReaultPage(_props: ScreenProps) {
         ) : null}
         {phase === 'empty' ? <p className={styles.note}>暂无提现记录</p> : null}
         {phase === 'failed' ? (
-          <button
-            type="button"
-            className={styles.retry}
-            onClick={() => {
+          <FailedRow
+            onRetry={() => {
               setPhase('loading');
               getData();
             }}
-          >
-            加载失败,点击重试
-          </button>
+          />
         ) : null}
       </Paper>
     </div>
