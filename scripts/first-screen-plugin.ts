@@ -18,10 +18,11 @@ export const APP_PLACEHOLDER = '<div id="app">APPLICATION CONTENT</div>';
 /**
  * Adds the app's module script (named by the loader's data-entry) once the first paint with
  * content has happened, or after a second where none comes (a hidden tab). Until the app has
- * taken the screen over, it remembers the last button tapped (src/startup.ts taps it again).
+ * taken the screen over, it remembers the last button tapped (src/startup.ts taps it again) and
+ * keeps a form from being sent by the browser itself.
  */
 export const ENTRY_LOADER =
-  "(function(e){addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&document.querySelector('#app[data-first-screen]'))window.__vtTap=b},true);var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
+  "(function(e){function f(){return document.querySelector('#app[data-first-screen]')}addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&f())window.__vtTap=b},true);addEventListener('submit',function(v){if(f())v.preventDefault()},true);var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
 
 interface FirstScreenModule {
   renderFirstScreen(): string;
