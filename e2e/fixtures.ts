@@ -61,6 +61,9 @@ export async function signInAs(page: Page, phone: string, password: string, path
     },
     { token: body.data.token, user: body.data.user, phone },
   );
+  // A fresh load of the app at the path: a change of the fragment alone could meet an app that
+  // starts meanwhile at "/", whose login screen then moves the stored lawyer on to the home page.
+  await page.goto('about:blank');
   await page.goto(`/#${path}`);
 }
 

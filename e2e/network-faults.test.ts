@@ -283,8 +283,9 @@ test.describe('network faults', () => {
           await expect(row.control(page)).toBeEnabled();
           await row.control(page).tap();
         }
-        await expect.poll(() => hits, { message: `${fault}: the call was made` }).toBe(seen + 1);
-        if (fault === 'dropped mid-reply') await expect.poll(() => dropped, { message: 'the reply was cut off' }).toBe(droppedBefore + 1);
+        // At least once: the tab's waiting count reads the account centre's call too.
+        await expect.poll(() => hits, { message: `${fault}: the call was made` }).toBeGreaterThan(seen);
+        if (fault === 'dropped mid-reply') await expect.poll(() => dropped, { message: 'the reply was cut off' }).toBeGreaterThan(droppedBefore);
         if (fault === 'no reply in time') {
           // While the reply is awaited, a sender's control is disabled and a retry row is gone.
           if (row.fill) await expect(row.control(page)).toBeDisabled();
