@@ -11,7 +11,7 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
 import { failureReason, RECODE } from '../../api/controller/DoResult';
-import { RetryRow } from '../../components/RetryRow';
+import { FailureRetry, useRetry } from '../../components/RetryRow';
 import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -59,9 +59,8 @@ export function AccountPage(_props: ScreenProps) {
   const navigator = useNavigator();
   const { headPortrait, lawyerName } = readLawyerView(useLawyerRecord());
   const [data, setData] = useState<HomeCounts | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Raised by a retry: asks for the counters again.
-  const [attempt, setAttempt] = useState(0);
+  const retry = useRetry();
+  const { setFailure, attempt } = retry;
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
@@ -82,7 +81,7 @@ export function AccountPage(_props: ScreenProps) {
       live = false;
     };
     // The request belongs to the screen's creation and to each retry only.
-  }, [attempt]);
+  }, [attempt, setFailure]);
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
@@ -113,15 +112,7 @@ export function AccountPage(_props: ScreenProps) {
               </div>
             ))}
           </dl>
-          {failure !== null ? (
-            <RetryRow
-              reason={failure}
-              onRetry={() => {
-                setFailure(null);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          ) : null}
+          <FailureRetry retry={retry} />
         </Paper>
         <Paper className={styles.entries}>
           <List>

@@ -10,7 +10,7 @@ import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
 import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
-import { RetryRow } from '../../components/RetryRow';
+import { FailureRetry, useRetry } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
 import { AppLink, type ScreenProps } from '../../platform/router';
@@ -65,9 +65,8 @@ export function OrderDetailPage({ params }: ScreenProps) {
   const { start, pendingId } = useStartCall();
   const [list, setList] = useState<OrderDetailList | []>([]);
   // A transfer or service failure can be retried; an order that does not exist cannot.
-  const [failure, setFailure] = useState<string | null>(null);
-  // Raised by a retry: asks for the order again.
-  const [attempt, setAttempt] = useState(0);
+  const retry = useRetry();
+  const { setFailure, attempt } = retry;
   const [missing, setMissing] = useState(() => !isOrderId(orderId));
 
   useEffect(() => {
@@ -96,12 +95,8 @@ export function OrderDetailPage({ params }: ScreenProps) {
       alive = false;
     };
     // The order of the path is read on creation and on each retry.
-  }, [orderId, attempt]);
+  }, [orderId, attempt, setFailure]);
 
-  const retry = () => {
-    setFailure(null);
-    setAttempt((n) => n + 1);
-  };
 
   const rows = list.slice(0, -1) as DetailRow[];
   const callStatus = list.length > 0 ? (list[list.length - 1] as DetailStatus).callStatus : null;
@@ -115,7 +110,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
     <div className={styles.page}>
       <ActionAppBar title="订单详细" back subTitle="分享" linkTo="/share" />
       <Paper className={styles.card}>
-        {failure !== null ? <RetryRow reason={failure} onRetry={retry} /> : null}
+        <FailureRetry retry={retry} />
         <List noLine>
           {rows.map((row, i) => (
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />

@@ -10,7 +10,7 @@ import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { failureReason, RECODE } from '../../../api/controller/DoResult';
-import { RetryRow } from '../../../components/RetryRow';
+import { FailureRetry, useRetry } from '../../../components/RetryRow';
 import { debugLog } from '../../../platform/debug';
 import type { ScreenProps } from '../../../platform/router';
 import { RecordIcon, WalletIcon } from '../../Account/icons';
@@ -48,9 +48,8 @@ export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts
 
 export function InComePage({ subPage }: ScreenProps) {
   const [data, setData] = useState<IncomeAmounts>(INITIAL);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Raised by a retry: asks for the amounts again.
-  const [attempt, setAttempt] = useState(0);
+  const retry = useRetry();
+  const { setFailure, attempt } = retry;
 
   useEffect(() => {
     let live = true;
@@ -76,7 +75,7 @@ export function InComePage({ subPage }: ScreenProps) {
       stop();
     };
     // The request belongs to the screen's creation and to each retry only.
-  }, [attempt]);
+  }, [attempt, setFailure]);
 
   return (
     <div className={styles.page}>
@@ -89,15 +88,7 @@ export function InComePage({ subPage }: ScreenProps) {
             <span>总收入(元)</span>
             <span>{data.totalIncome}</span>
           </p>
-          {failure !== null ? (
-            <RetryRow
-              reason={failure}
-              onRetry={() => {
-                setFailure(null);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          ) : null}
+          <FailureRetry retry={retry} />
         </Paper>
         <List className={styles.entries}>
           <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">
