@@ -211,7 +211,7 @@ const ROWS: Row[] = [
       await page.getByLabel('提现金额').fill('1');
     },
     control: (page) => page.getByRole('button', { name: /^(确定|提交中…)$/ }),
-    message: '网络错误,请检查网络后重试',
+    message: '网络错误,请稍后再试',
     done: async (page) => {
       await expect(page).toHaveURL(/#\/wdResult$/);
       await expect(page.getByText('审核中').first()).toBeVisible();

@@ -58,7 +58,7 @@ describe('saveProfile against the service', () => {
   it.each([
     ['a refusal', fail('104', '姓名不能超过20个字'), { reason: 'refused', message: '姓名不能超过20个字' }],
     ['a refusal without words', fail('104', ''), { reason: 'refused', message: '保存失败,请稍后再试' }],
-    ['a failed transfer', { status: 502, body: 'Bad gateway' }, { reason: 'network', message: '网络不给力,请检查网络后重试' }],
+    ['a failed transfer', { status: 502, body: 'Bad gateway' }, { reason: 'network', message: '网络错误,请稍后再试' }],
     ['a reply that is not JSON', { body: '<html>' }, { reason: 'network' }],
   ])('%s leaves the stored record as it was', async (_case, reply, expected) => {
     store();

@@ -2,6 +2,7 @@
 // changed through `CL.ProfileCenter.updateLawyerProfile`, and writing the updated record back
 // only when the service accepted them. Screens that show the record subscribe to its changes.
 import { CL } from './Req';
+import { NETWORK_MESSAGE } from '../platform/offline';
 import { isCode, RECODE } from './controller/DoResult';
 import * as Store from './Store';
 import type { LawyerRecord, Params } from './types';
@@ -25,7 +26,7 @@ export type SaveResult =
   /** refused: the service said no (its message); network: the transfer failed; signIn: code 102. */
   | { ok: false; reason: 'refused' | 'network' | 'signIn'; message: string };
 
-export const NETWORK_MESSAGE = '网络不给力,请检查网络后重试';
+export { NETWORK_MESSAGE };
 export const REFUSED_MESSAGE = '保存失败,请稍后再试';
 export const SIGN_IN_MESSAGE = '登录已失效,请重新登录';
 

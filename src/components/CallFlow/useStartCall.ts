@@ -2,13 +2,14 @@
 // the calling view. A refusal shows the service's message, a failed transfer "网络错误,请稍后再试",
 // and an expired sign-in ends the session; nothing leaves the control disabled.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { NETWORK_MESSAGE } from '../../platform/offline';
 import { CL } from '../../api/Req';
 import { useNavigator } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { callingPath, rememberCall } from './activeCall';
 import { SIGN_IN_AGAIN } from './session';
 
-export const NETWORK_MESSAGE = '网络错误,请稍后再试';
+export { NETWORK_MESSAGE };
 /** The working label of a control while its call request is under way. */
 export const STARTING_LABEL = '正在发起通话…';
 

@@ -3,7 +3,7 @@
 // registration (./register) offers an update here; the frame shows both (components/AppStatus).
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-/** What a service call that failed while the browser is offline shows. */
+/** What a screen says when a service call could not be carried (offline, or the transfer failed). */
 export const NETWORK_MESSAGE = '网络错误,请稍后再试';
 
 /** True while the browser reports that it has no network. */

@@ -520,7 +520,7 @@ describe('fill-in form', () => {
 
   it.each([
     ['a refusal', fail('104', '性别应为男或女'), '性别应为男或女'],
-    ['a failed transfer', { status: 500, body: 'oops' }, '网络不给力,请检查网络后重试'],
+    ['a failed transfer', { status: 500, body: 'oops' }, '网络错误,请稍后再试'],
   ])('%s shows its message and keeps everything typed', async (_case, reply, message) => {
     service().on('POST', '/api/v1/lawyers', reply);
     await fill(GOOD);

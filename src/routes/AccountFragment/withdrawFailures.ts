@@ -4,9 +4,9 @@
 // lawyer typed is touched here.
 import { RECODE } from '../../api/controller/DoResult';
 import { debugLog } from '../../platform/debug';
+import { NETWORK_MESSAGE } from '../../platform/offline';
 import { showToast } from '../../platform/toast';
 
-export const NETWORK_FAILURE = '网络错误,请检查网络后重试';
 
 /**
  * Reports a failed call: 444 shows the network notice, anything but 102 the service's message (or
@@ -15,8 +15,8 @@ export const NETWORK_FAILURE = '网络错误,请检查网络后重试';
 export function reportFailure(payload: unknown, code: unknown, fallback: string): void {
   if (Number(code) === RECODE.login) return;
   if (Number(code) === RECODE.serveError) {
-    debugLog(fallback, NETWORK_FAILURE);
-    showToast(NETWORK_FAILURE);
+    debugLog(fallback, NETWORK_MESSAGE);
+    showToast(NETWORK_MESSAGE);
     return;
   }
   const message = typeof payload === 'string' && payload.trim() !== '' ? payload.trim() : fallback;

@@ -190,7 +190,7 @@ describe('the result of a withdrawal', () => {
     service().on('GET', RECORDS, { status: 503, body: '' });
     renderApp('/wdResult');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
-    expect(currentToast()?.text).toBe('网络错误,请检查网络后重试');
+    expect(currentToast()?.text).toBe('网络错误,请稍后再试');
     servePages(1);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('1.50')).toBeInTheDocument();

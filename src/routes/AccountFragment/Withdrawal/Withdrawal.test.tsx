@@ -107,7 +107,7 @@ describe('the withdrawal form', () => {
 
   it.each<[string, Reply, string]>([
     ['a refusal', fail('111', '提现金额超过可提现余额853.90元'), '提现金额超过可提现余额853.90元'],
-    ['a failed transfer', { status: 502, body: 'bad gateway' }, '网络错误,请检查网络后重试'],
+    ['a failed transfer', { status: 502, body: 'bad gateway' }, '网络错误,请稍后再试'],
   ])('after %s shows a notice and keeps what was typed', async (_name, reply, notice) => {
     const user = userEvent.setup();
     signedIn();
