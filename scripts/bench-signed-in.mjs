@@ -12,6 +12,8 @@
 // are visible: an animation-frame probe set before any of the page's scripts notes the first frame
 // in which they are. Budgets are ratios to the static page; the run fails when one is exceeded.
 // Ports: BENCH_PORT (38870) for the app, +1 for the stand-in service, +2 for the static page.
+// The probe and the session functions below run in the page, where these are its globals.
+/* global window, document, requestAnimationFrame */
 import { chromium } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
