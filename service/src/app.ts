@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { commonRoutes } from './routes/common.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devHistoryRoutes } from './routes/devHistory.ts';
 import { orderRoutes } from './routes/orders.ts';
 import type { Context } from './context.ts';
 import { ApiError, CODE, fail } from './http.ts';
@@ -156,6 +157,7 @@ export function createApp(options: AppOptions): express.Express {
   app.use('/api', api);
 
   if (options.dev) app.use('/dev', devRoutes(options));
+  if (options.dev) app.use('/dev', devHistoryRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 
