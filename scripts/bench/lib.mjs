@@ -88,3 +88,30 @@ export async function throttle(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
 }
+
+async function form(url, params, cookie) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    body: new URLSearchParams(params),
+  });
+  const body = await res.json();
+  return { res, body };
+}
+
+/** Registers `phone` through the SMS flow (the development endpoint tells the code). */
+export async function registerLawyer(serviceUrl, phone, password) {
+  const api = `${serviceUrl}/api`;
+  await form(`${api}/v1/sms/verificationCodes`, { phone, type: 'REGISTER' });
+  const { code } = await (await fetch(`${serviceUrl}/dev/sms/last?phone=${phone}`)).json();
+  const confirmed = await form(`${api}/v1/sms/verificationCodes`, { phone, code, type: 'REGISTER', _method: 'put' });
+  const cookie = confirmed.res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const { body } = await form(`${api}/v1/lawyers/register`, { phone, password }, cookie);
+  if (body.code !== '100') throw new Error(`register ${phone}: ${body.message}`);
+}
+
+/** Gives a registered lawyer without orders `count` finished orders (the development endpoint). */
+export async function seedHistory(serviceUrl, phone, count, withdrawals = 0) {
+  const res = await fetch(`${serviceUrl}/dev/order-history?phone=${phone}&count=${count}&withdrawals=${withdrawals}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`seed ${phone}: ${res.status}`);
+}
