@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, type RecordedRequest } from '../test/loopback';
 import { renderApp } from '../test/render';
-import { reachable, reachableButton } from './Login/testing';
+import { reachable, reachableButton } from '../test/screens';
 
 const service = loopbackPerTest();
 

@@ -8,7 +8,7 @@ import '../platform/autofocus';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
-import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
+import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../features/orders';
 
 // Queries that wait for the screen allow 3 s: on a machine shared by several runs the default
 // second is too short, and a real fault fails them all the same.

@@ -15,8 +15,8 @@ import { FailureRetry, useRetry } from '../../components/RetryRow';
 import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
-import { readLawyerView, useLawyerRecord } from './lawyer';
+import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
+import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
 import styles from './Account.module.css';
 
 export interface HomeCounts {

@@ -5,16 +5,16 @@
 import { useEffect, useState } from 'react';
 import { CL } from '../../api/Req';
 import { getBaseExpense } from '../../api/Store';
-import { isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
+import { isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { Paper } from '../../components/Paper';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
-import { consultationShare } from '../Share/shareText';
-import { ShareTargets } from '../Share/ShareTargets';
-import { callResultFromOrder, type CallResult } from './fromOrder';
+import { consultationShare } from '../../features/share/shareText';
+import { ShareTargets } from '../../features/share/ShareTargets';
+import { callResultFromOrder, type CallResult } from '../../features/calls/fromOrder';
 import styles from './CallResult.module.css';
 
-export { callResultFromOrder, type CallResult } from './fromOrder';
+export { callResultFromOrder, type CallResult } from '../../features/calls/fromOrder';
 
 function has<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null && value !== '';

@@ -9,7 +9,7 @@ import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
-import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
+import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { FailureRetry, useRetry } from '../../components/RetryRow';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';

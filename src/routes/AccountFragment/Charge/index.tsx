@@ -12,7 +12,7 @@ import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
-import { storedLawyer } from '../../Account/lawyer';
+import { storedLawyer } from '../../../features/profile/lawyer';
 import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
 import styles from './Charge.module.css';
 

@@ -11,8 +11,8 @@ import { Both } from '../../../api/Req';
 import { expertiseOf } from '../../../api/Profile';
 import { debugLog } from '../../../platform/debug';
 import { showToast } from '../../../platform/toast';
-import { storedLawyer } from '../../Account/lawyer';
-import { useProfileSave } from '../profileSave';
+import { storedLawyer } from '../../../features/profile/lawyer';
+import { useProfileSave } from '../../../features/profile/profileSave';
 import { inRowOrder, MAX_AREAS, offeredAreas, readCategories } from './areas';
 import styles from './Expertise.module.css';
 

@@ -13,8 +13,8 @@ import { failureReason, RECODE } from '../../../api/controller/DoResult';
 import { FailureRetry, useRetry } from '../../../components/RetryRow';
 import { debugLog } from '../../../platform/debug';
 import type { ScreenProps } from '../../../platform/router';
-import { RecordIcon, WalletIcon } from '../../Account/icons';
-import { onBalanceChanged } from '../balanceChanges';
+import { RecordIcon, WalletIcon } from '../../../components/Icon/account';
+import { onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {

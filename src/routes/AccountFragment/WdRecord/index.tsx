@@ -7,7 +7,7 @@ import { PageEnd } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
 import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import { useRecordPages } from './useRecordPages';
 import styles from './WdRecord.module.css';
 

@@ -7,7 +7,7 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { isRefused, MISSING, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useRouteState, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import styles from './WdResult.module.css';
 
 type Phase = 'loading' | 'shown' | 'empty' | 'failed';

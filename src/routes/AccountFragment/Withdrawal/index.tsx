@@ -13,9 +13,9 @@ import { CL } from '../../../api/Req';
 import { parseRecord, type BankCardView } from '../../../controller/WithdrawParser';
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { balanceChanged, onBalanceChanged } from '../balanceChanges';
-import { reportFailure } from '../withdrawFailures';
-import { readWithdrawalIncome, type WithdrawalIncome } from './income';
+import { balanceChanged, onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
+import { readWithdrawalIncome, type WithdrawalIncome } from '../../../features/withdrawal/income';
 import styles from './Withdrawal.module.css';
 
 export const CARD_FORM_PATH = '/income/withdrawal/bankCard';

@@ -8,7 +8,7 @@ import { currentToast } from '../../platform/toast';
 import { ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { PASSWORD_CHARACTERS } from './digits';
-import { reachable } from './testing';
+import { reachable } from '../../test/screens';
 
 const service = loopbackPerTest();
 const settle = () => new Promise((r) => setTimeout(r, 40));

@@ -1,6 +1,6 @@
 // What the withdrawal form reads from a `totalIncome` reply: the balance in fen and the bound card.
-import { parseBankCard, type BankCardView } from '../../../controller/WithdrawParser';
-import { readFen } from '../../../libs/money';
+import { parseBankCard, type BankCardView } from '../../controller/WithdrawParser';
+import { readFen } from '../../libs/money';
 
 export interface WithdrawalIncome {
   /** The amount that can be withdrawn, in fen; null when the reply's amount is unusable. */

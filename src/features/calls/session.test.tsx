@@ -4,7 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { signOut } from '../../api/Session';
 import { loopbackPerTest, ok } from '../../test/loopback';
-import { refreshWaitingCount, resetWaitingCount, useWaitingCount, waitingReads } from '../WaitingCount';
+import { refreshWaitingCount, resetWaitingCount, useWaitingCount, waitingReads } from '../orders';
 import { activeCallFor, rememberCall } from '.';
 
 const service = loopbackPerTest();
