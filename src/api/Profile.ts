@@ -68,6 +68,16 @@ function writeLawyer(record: LawyerRecord): void {
   listeners.forEach((l) => l());
 }
 
+/**
+ * Keeps `fields` in the stored lawyer record (a change the service has accepted through another
+ * call, such as the directed price), and tells the screens that watch the record. Nothing is
+ * written while no record is stored.
+ */
+export function keepLawyerFields(fields: Partial<LawyerRecord>): void {
+  const record = readLawyer();
+  if (record) writeLawyer({ ...record, ...fields });
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

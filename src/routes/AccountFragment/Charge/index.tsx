@@ -6,6 +6,7 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Paper } from '../../../components/Paper';
+import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
@@ -26,8 +27,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
-  const lawyer = storedLawyer();
-  if (lawyer) Store.set('lawyer', JSON.stringify({ ...lawyer, orientPrice: Number(price) }));
+  keepLawyerFields({ orientPrice: Number(price) });
 }
 
 /** Why the field's text cannot be sent, or null when it can (an empty field is not an error). */
