@@ -2,7 +2,6 @@
 // pending and finished records, and the ordered rows of one order's detail. This is the only place
 // where the service's order fields are read, where amounts get their unit and where call-status
 // values become screen texts. It keeps no state and makes no service call.
-import { Store } from '../../api/Store';
 import { debugLog } from '../../platform/debug';
 import { isObject, readNumber } from '../../libs/readers';
 
@@ -178,17 +177,18 @@ export function parseOrderData(page: unknown): OrderPageRecord | null {
 /**
  * The detail of one order: 13 rows in their fixed order (with "定向费用" after the base fee when
  * the order carries a directed fee, so that the fee rows add up to the income), then the call
- * status. The base fee is the order's own when the reply gives it, else the stored one. A reply
- * without `entity`, or whose entity has no `user`, gives null.
+ * status. The base fee is the order's own when the reply gives it, else `storedBase` (the base fee
+ * the app keeps; null or 0 when it has none). A reply without `entity`, or whose entity has no
+ * `user`, gives null.
  */
-export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
+export function parseOrderDetailDate(reply: unknown, storedBase: unknown): OrderDetailList | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
   const entity = reply.entity;
   if (!isObject(entity.user)) return null;
   const user = entity.user;
 
   const ownBase = readNumber(entity.baseExpense);
-  const baseFee = ownBase ?? Store.getBaseExpense();
+  const baseFee = ownBase ?? (storedBase === 0 || storedBase === '' || storedBase === false ? null : (storedBase ?? null));
   const orient = readNumber(entity.orientExpense);
   let overtime = withUnit(entity.timeoutExpense, '元');
   const payStatus = entity.timeoutExpensePayStatus;

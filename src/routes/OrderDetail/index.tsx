@@ -8,6 +8,7 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
+import { getBaseExpense } from '../../api/Store';
 import { failureReason } from '../../api/controller/DoResult';
 import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { FailureRetry, useRetry } from '../../components/RetryRow';
@@ -87,7 +88,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
         return;
       }
       setFailure(null);
-      const parsed = Parser.parseOrderDetailDate(payload);
+      const parsed = Parser.parseOrderDetailDate(payload, getBaseExpense());
       if (parsed) setList(parsed);
       else setMissing(true);
     });
