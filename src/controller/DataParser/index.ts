@@ -5,12 +5,9 @@
 import { debugLog } from '../../platform/debug';
 import { isObject, readNumber } from '../../libs/readers';
 
-/** The call-status values the service sends and the screens compare against. */
-export const status = {
-  wait: 'wait',
-  breakoff: 'breakoff',
-  complete: 'complete',
-} as const;
+import { readCallStatus, status, statusWords } from '../CallState';
+
+export { status };
 
 /** One element of a page's `content`, spelt as the service spells it. */
 export interface ServiceOrderItem {
@@ -120,12 +117,9 @@ export function formatPrice(baseExpanse: unknown): string {
   return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
 }
 
+/** The words a finished order's state shows in the lists; a value without words as it came. */
 function statusText(callStatus: string): string {
-  if (callStatus === status.complete) return '已完成';
-  if (callStatus === status.breakoff) return '通话中断';
-  // The stand-in service's state while its call-back runs.
-  if (callStatus === 'calling') return '通话中';
-  return callStatus;
+  return statusWords(callStatus) ?? callStatus;
 }
 
 /** The customer as the lists name them: the display name, else the login name. */
@@ -214,7 +208,7 @@ export function parseOrderDetailDate(reply: unknown, storedBase: unknown): Order
     { title: '法律类型', info: detailText(entity.category) },
     { title: '咨询主题', info: detailText(entity.theme) },
   ];
-  const list: OrderDetailList = [...rows, { callStatus: readText(entity.callStatus) }];
+  const list: OrderDetailList = [...rows, { callStatus: readCallStatus(reply) ?? '' }];
   debugLog('解析订单详情:', list);
   return list;
 }

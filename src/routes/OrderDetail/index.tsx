@@ -12,20 +12,13 @@ import { getBaseExpense } from '../../api/Store';
 import { failureReason } from '../../api/controller/DoResult';
 import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { FailureRetry, useRetry } from '../../components/RetryRow';
+import { statusWords } from '../../controller/CallState';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
 export const MISSING_ORDER = '订单不存在或已删除';
-
-/** The mark at the right of the order number. */
-const statusMarks: Record<string, string> = {
-  [Parser.status.wait]: '待接听',
-  [Parser.status.complete]: '已完成',
-  [Parser.status.breakoff]: '通话中断',
-  calling: '通话中',
-};
 
 function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
   if (row.title === '咨询主题') {
@@ -114,7 +107,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
         <FailureRetry retry={retry} />
         <List noLine>
           {rows.map((row, i) => (
-            <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />
+            <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusWords(callStatus) : undefined} />
           ))}
         </List>
         {missing ? <NoOrder /> : null}
