@@ -7,7 +7,7 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { isSignedIn, takeWantedPath } from '../../api/Session';
-import { RECODE, isCode } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -73,7 +73,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       navigator.push(takeWantedPath());
       return;
     }
-    if (isCode(code, RECODE.serveError)) {
+    if (describeFailure(payload, code).kind === 'network') {
       report('服务器错误,请稍后再试!');
       return;
     }
