@@ -14,3 +14,6 @@ export function readNumber(value: unknown): number | null {
   }
   return null;
 }
+
+/** What a screen draws in place of a value it does not have. */
+export const MISSING = '--';
