@@ -7,6 +7,7 @@ import { maskedJson } from '../platform/debug/mask';
 import type { ResultCallback } from './types';
 import { address, addressWith, Uri } from './Uri';
 import { stringFormat } from './Utils';
+import { isObject } from '../libs/readers';
 // Every call goes through this module, so the session module, which ends the session when the
 // service answers 102, is always loaded with it.
 import './Session';
@@ -15,10 +16,6 @@ export { CL } from './Req_CL';
 export type * from './types';
 
 type DeviceValue = string | number | null | undefined;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const Both = {
   /** Fetches the base expense of a consultation and keeps it under "baseExpense". No callback. */

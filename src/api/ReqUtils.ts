@@ -7,6 +7,7 @@ import * as Store from './Store';
 import { maskedJson, maskText } from '../platform/debug/mask';
 import type { HttpMethod, Params, ReplyEnvelope, ResultCallback } from './types';
 import { stringFormat, stringIsEmpty } from './Utils';
+import { isObject } from '../libs/readers';
 
 export type { HttpMethod, Params, ReplyEnvelope, ResultCallback } from './types';
 
@@ -112,8 +113,8 @@ type Outcome = { ok: true; envelope: ReplyEnvelope } | { ok: false; state: Trans
 
 /** An object whose code is a text or a number; anything else is no reply envelope. */
 function isEnvelope(value: unknown): value is ReplyEnvelope {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { code } = value as { code?: unknown };
+  if (!isObject(value)) return false;
+  const { code } = value;
   return typeof code === 'string' || typeof code === 'number';
 }
 

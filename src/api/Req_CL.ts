@@ -7,16 +7,13 @@ import { hasCache, refuse, request } from './ReqUtils';
 import * as Store from './Store';
 import type { Params, ResultCallback } from './types';
 import { address, addressWith, Uri } from './Uri';
+import { isObject } from '../libs/readers';
 
 type Id = string | number;
 
 function sendWith(path: string, value: Id, method: 'get' | 'post' | 'put', params: Params, callback?: ResultCallback): Promise<void> {
   const url = addressWith(path, value);
   return url === null ? refuse(path, value, callback) : request(false, url, method, params, callback);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

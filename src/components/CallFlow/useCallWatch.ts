@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CL } from '../../api/Req';
 import { SIGN_IN_AGAIN } from './session';
+import { readField } from '../../libs/readers';
 
 /** Timing of the reads; tests shorten it. */
 export const callWatch = { intervalMs: 3000, limitMs: 10 * 60_000 };
@@ -18,10 +19,7 @@ export function isRunningStatus(status: string): boolean {
 export type WatchPhase = 'watching' | 'timedOut' | 'gone';
 
 function readStatus(payload: unknown): string | null {
-  if (typeof payload !== 'object' || payload === null) return null;
-  const entity = (payload as { entity?: unknown }).entity;
-  if (typeof entity !== 'object' || entity === null) return null;
-  const status = (entity as { callStatus?: unknown }).callStatus;
+  const status = readField(readField(payload, 'entity'), 'callStatus');
   return typeof status === 'string' && status !== '' ? status : null;
 }
 

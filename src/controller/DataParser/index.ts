@@ -4,7 +4,7 @@
 // values become screen texts. It keeps no state and makes no service call.
 import { Store } from '../../api/Store';
 import { debugLog } from '../../platform/debug';
-import { isObject, readNumber } from '../../libs/readers';
+import { isObject, MISSING, readNumber, readText } from '../../libs/readers';
 
 /** The call-status values the service sends and the screens compare against. */
 export const status = {
@@ -71,18 +71,10 @@ export interface DetailStatus {
 export type OrderDetailList = [...DetailRow[], DetailStatus];
 
 /** Shown where a value is missing from the reply. */
-export const MISSING = '--';
 
 /** The state of a list before its first reply. */
 export function emptyOrderPage(): OrderPageRecord {
   return { data: [], pageNo: 0, firstPage: true, lastPage: false, activeData: [] };
-}
-
-/** A plain text field: texts and numbers as they are, anything else empty. */
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**

@@ -1,7 +1,7 @@
 // The call result of a real order: the record the screen is drawn from, read from the entity of
 // an `orderSingle` reply and the stored base fee. A value the reply lacks shows "--"; an order
 // whose call has not ended (or a reply without an order) has no call result at all.
-import { isObject, readNumber } from '../../libs/readers';
+import { isObject, MISSING, readNumber } from '../../libs/readers';
 
 /** What the screen is drawn from. */
 export interface CallResult {
@@ -22,7 +22,6 @@ export interface CallResult {
   baseCost: string;
 }
 
-export const MISSING = '--';
 export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点击继续';
 
 /** Call statuses of an order whose call has ended. */
