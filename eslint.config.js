@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettier from 'eslint-plugin-prettier';
+import prettierOff from 'eslint-config-prettier';
+
+// Prettier (settings in .prettierrc.json) runs as one ESLint rule. It stays off until the one
+// formatting commit of the tree; then this line becomes 'error', and a file that Prettier would
+// change fails the lint.
+const PRETTIER = 'off';
 
 // Layers import downwards only: routes → components/controller/api/libs → platform.
 const noRoutes = { group: ['**/routes', '**/routes/**'], message: 'Building blocks and platform code never import screens.' };
@@ -47,5 +54,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens reach the service through src/api only.' }],
     },
+  },
+  // Last, so that it switches off every rule that would argue with Prettier's layout (only with
+  // the rule on: until then, those rules keep their checks).
+  ...(PRETTIER === 'off' ? [] : [prettierOff]),
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { prettier },
+    rules: { 'prettier/prettier': PRETTIER },
   },
 );
