@@ -6,6 +6,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import prettier from 'eslint-plugin-prettier';
+import prettierOff from 'eslint-config-prettier';
+
+// Prettier (settings in .prettierrc.json) runs as one ESLint rule. It stays off until the one
+// formatting commit of the tree; then this line becomes 'error', and a file that Prettier would
+// change fails the lint.
+const PRETTIER = 'off';
 
 // Layers import downwards only: routes → features → components/controller/api/libs → platform.
 const noRoutes = { group: ['**/routes', '**/routes/**'], message: 'Building blocks and platform code never import screens.' };
@@ -105,6 +112,14 @@ export function configFor(root) {
       rules: {
         'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens reach the service through src/api only.' }],
       },
+    },
+    // Last, so that it switches off every rule that would argue with Prettier's layout (only with
+    // the rule on: until then, those rules keep their checks).
+    ...(PRETTIER === 'off' ? [] : [prettierOff]),
+    {
+      files: ['**/*.{ts,tsx,js,mjs}'],
+      plugins: { prettier },
+      rules: { 'prettier/prettier': PRETTIER },
     },
   );
 }

@@ -1,6 +1,7 @@
 // The transfer of one request: the only place that speaks HTTP to the service. The pipeline
 // (`ReqUtils.request`) decides what is sent and what the reply means.
 import { settings } from '../config';
+import { isObject } from '../libs/readers';
 import type { HttpMethod, Params, ReplyEnvelope } from './types';
 
 export interface TransferState {
@@ -15,8 +16,8 @@ export type Outcome = { ok: true; envelope: ReplyEnvelope } | { ok: false; state
 
 /** An object whose code is a text or a number; anything else is no reply envelope. */
 function isEnvelope(value: unknown): value is ReplyEnvelope {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { code } = value as { code?: unknown };
+  if (!isObject(value)) return false;
+  const { code } = value;
   return typeof code === 'string' || typeof code === 'number';
 }
 

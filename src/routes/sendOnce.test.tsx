@@ -2,6 +2,7 @@
 // control disabled until the reply has come, and usable again afterwards. Adding a control is one
 // row of the table.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, type RecordedRequest } from '../test/loopback';
 import { renderApp } from '../test/render';
@@ -27,6 +28,8 @@ interface Row {
   button(): HTMLElement;
   /** The request the tap sends. */
   sent(r: RecordedRequest): boolean;
+  /** A field in which the keyboard's Enter, pressed while the request is on its way, must send nothing either. */
+  enterIn?: string;
 }
 
 const CODES = '/api/v1/sms/verificationCodes';
@@ -41,6 +44,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('登陆'),
     sent: (r) => r.path === '/api/v1/lawyers/login',
+    enterIn: '密码:',
   },
   {
     control: 'registration code button',
@@ -131,10 +135,13 @@ describe('a control that sends, tapped twice before its reply', () => {
     row.fill();
     const sent = () => service().requests.filter(row.sent).length;
 
+    // Taps in one go, before anything is drawn again.
+    fireEvent.click(row.button());
     fireEvent.click(row.button());
     fireEvent.click(row.button());
     await waitFor(() => expect(sent()).toBe(1));
     expect(disabled(row.button())).toBe(true);
+    if (row.enterIn) await userEvent.type(reachable(row.enterIn), '{Enter}');
     await waitFor(() => expect(disabled(row.button())).toBe(false));
     expect(sent()).toBe(1);
 

@@ -3,7 +3,7 @@
 // where the service's order fields are read, where amounts get their unit and where call-status
 // values become screen texts. It keeps no state and makes no service call.
 import { debugLog } from '../../platform/debug';
-import { isObject, readNumber } from '../../libs/readers';
+import { isObject, MISSING, readNumber, readText } from '../../libs/readers';
 
 import { readCallStatus, status, statusWords } from '../CallState';
 
@@ -67,18 +67,10 @@ export interface DetailStatus {
 export type OrderDetailList = [...DetailRow[], DetailStatus];
 
 /** Shown where a value is missing from the reply. */
-export const MISSING = '--';
 
 /** The state of a list before its first reply. */
 export function emptyOrderPage(): OrderPageRecord {
   return { data: [], pageNo: 0, firstPage: true, lastPage: false, activeData: [] };
-}
-
-/** A plain text field: texts and numbers as they are, anything else empty. */
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**

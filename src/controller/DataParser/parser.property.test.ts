@@ -5,7 +5,8 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Store from '../../api/Store';
 import { anyValue, expectClean, orderDetailData, orderPage, PURE_RUNS, SEED, shapedOrNot } from '../../test/replies';
-import { MISSING, parseOrderData, parseOrderDetailDate } from '.';
+import { MISSING } from '../../libs/readers';
+import { parseOrderData, parseOrderDetailDate } from '.';
 
 const runs = { numRuns: PURE_RUNS, seed: SEED };
 const LONG = 120_000;

@@ -1,14 +1,15 @@
 // What every sign-in and recovery form shares: Enter in a field submits the form it belongs to,
-// the number and code fields keep digits only, and a password that no login keyboard could type
-// again is refused before anything is sent.
+// the number and code fields keep digits only, the code button asks only for a good number and
+// shows a refusal, and a password that no login keyboard could type again is refused before
+// anything is sent.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { currentToast } from '../../platform/toast';
-import { ok, loopbackPerTest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { PASSWORD_CHARACTERS } from './digits';
-import { reachable } from '../../test/screens';
+import { reachable, reachableButton, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const settle = () => new Promise((r) => setTimeout(r, 40));
@@ -67,6 +68,51 @@ describe('number and code fields', () => {
     // Full-width digits, as some keyboards give them, count as digits.
     fireEvent.input(field, { target: { value: '１３９' } });
     expect(field).toHaveValue('139');
+  });
+});
+
+const CODES = '/api/v1/sms/verificationCodes';
+
+const CODE_BUTTONS: [path: string, type: string, rejected: string, refusal: [code: string, message: string]][] = [
+  ['/rejist', 'REGISTER', '17612345678', ['106', '验证码发送过于频繁,请42秒后再试']],
+  ['/findpwd', 'RESETPASSWORD', '15412345678', ['110', '该手机号尚未注册']],
+];
+
+describe('the code button', () => {
+  it.each(CODE_BUTTONS)('on %s asks for a %s code for a good number only and counts down', async (path, type, rejected) => {
+    service().on('POST', CODES, ok({ expiresIn: 300 }));
+    const user = userEvent.setup();
+    renderApp(path);
+    await user.type(reachable('手机号:'), rejected);
+    await user.click(reachableButton('获取'));
+    await settle();
+    expect(service().requests).toHaveLength(0);
+    expect(screenLines()).toEqual([]);
+    expect(localStorage.getItem('deviceType')).toBeNull();
+    expect(currentToast()?.text).toBe('请输入正确的手机号');
+
+    await user.clear(reachable('手机号:'));
+    await user.type(reachable('手机号:'), '13912345678');
+    await user.click(reachableButton('获取'));
+    await waitFor(() => expect(reachableButton(/秒/)).toHaveTextContent('60秒'));
+    const asked = service().requests.filter((r) => r.path === CODES);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].params).toEqual([
+      ['phone', '13912345678'],
+      ['type', type],
+    ]);
+    expect(asked[0].headers).toMatchObject({ dt: '-1', did: '001' });
+  });
+
+  it.each(CODE_BUTTONS)('on %s shows and writes a refused %s code request and starts no countdown', async (path, _type, _rejected, [code, message]) => {
+    service().on('POST', CODES, fail(code, message));
+    const user = userEvent.setup();
+    renderApp(path);
+    await user.type(reachable('手机号:'), '13912345678');
+    await user.click(reachableButton('获取'));
+    await waitFor(() => expect(screenLines()).toEqual([message]));
+    expect(currentToast()?.text).toBe(message);
+    expect(reachableButton('获取')).toBeEnabled();
   });
 });
 

@@ -3,7 +3,7 @@
 // whose call has not ended (or a reply without an order) has no call result at all.
 import { isEndedStatus, readCallStatus } from '../../controller/CallState';
 import { fenToYuan, readFen } from '../../libs/money';
-import { isObject, readNumber } from '../../libs/readers';
+import { isObject, MISSING, readNumber } from '../../libs/readers';
 
 /** What the screen is drawn from. */
 export interface CallResult {
@@ -24,7 +24,6 @@ export interface CallResult {
   baseCost: string;
 }
 
-export const MISSING = '--';
 export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点击继续';
 
 /**

@@ -6,6 +6,7 @@ import { CL } from '../../api/Req';
 import { usePages, type Pages } from '../../components/Paging';
 import { textOf } from '../../platform/debug';
 import { emptyOrderPage, Parser, type OrderPageRecord, type OrderRecord } from '../../controller/DataParser';
+import { isObject } from '../../libs/readers';
 
 /** Orders per page, as the service is asked for them. */
 export const PAGE_SIZE = 2;
@@ -16,10 +17,6 @@ export interface OrderPages {
   refresh(): void;
   /** The same without it (the orders changed elsewhere). */
   reload(): void;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function appendNew(shown: OrderRecord[], more: OrderRecord[], seen: Set<string>): OrderRecord[] {

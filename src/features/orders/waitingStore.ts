@@ -7,6 +7,7 @@ import { declinedIds } from '../../api/Declined';
 import { CL } from '../../api/Req';
 import { onSignOut } from '../../api/Session';
 import * as Store from '../../api/Store';
+import { readField } from '../../libs/readers';
 
 export const WAITING_POLL_MS = 30_000;
 
@@ -38,8 +39,7 @@ function shownFrom(served: number | null): number | null {
 }
 
 function readCount(payload: unknown): number | null {
-  if (typeof payload !== 'object' || payload === null) return null;
-  const n = (payload as { waitDealWith?: unknown }).waitDealWith;
+  const n = readField(payload, 'waitDealWith');
   const value = typeof n === 'string' && n.trim() !== '' ? Number(n) : n;
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }

@@ -3,18 +3,19 @@
 import { Both, type ResultCallback } from '../../api/Req';
 import { describeFailure } from '../../api/controller/DoResult';
 import type { CityItem, CityLoaders } from '../../components/CityPicker';
+import { isObject, readField } from '../../libs/readers';
 
 export const CITY_LOAD_FAILED = '城市列表加载失败';
 export const CITY_NETWORK_FAILED = '网络不给力,城市列表加载失败';
 
 /** The named entries of a `{list}` reply; null when the reply carries no list. */
 export function readCityList(data: unknown): CityItem[] | null {
-  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
+  const list = readField(data, 'list');
   if (!Array.isArray(list)) return null;
   const items: CityItem[] = [];
   for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, name } = entry as { id?: unknown; name?: unknown };
+    if (!isObject(entry)) continue;
+    const { id, name } = entry;
     if ((typeof id === 'number' || (typeof id === 'string' && id !== '')) && typeof name === 'string' && name.trim() !== '') {
       items.push({ id, name: name.trim() });
     }

@@ -1,5 +1,6 @@
 // What the app hands the share sheet: a title, a short Chinese text and the app's address. The
 // call result's text names the consultation and nothing of the client.
+import { MISSING } from '../../libs/readers';
 import type { SharePayload } from '../../platform/share';
 
 export const SHARE_TITLE = 'Veltrano律师端';
@@ -12,7 +13,7 @@ export function appShare(url: string): SharePayload {
 /** Sharing a finished consultation: its length, nothing of the client. */
 export function consultationShare(url: string, consultTime: string): SharePayload {
   const time = consultTime.trim();
-  const length = time === '' || time === '--' ? '' : `,时长${time}`;
+  const length = time === '' || time === MISSING ? '' : `,时长${time}`;
   return { title: SHARE_TITLE, text: `我刚在Veltrano完成了一次电话法律咨询服务${length},律友们也来一起接单吧。`, url };
 }
 

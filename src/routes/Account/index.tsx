@@ -19,6 +19,7 @@ import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
 import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
+import { isObject } from '../../libs/readers';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -35,8 +36,8 @@ function countText(value: unknown): string {
 
 /** The counters of a `homedata` reply, or null when the reply carries none of them. */
 export function readHomeCounts(data: unknown): HomeCounts | null {
-  if (data === null || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
+  if (!isObject(data)) return null;
+  const d = data;
   const counts = {
     totalOrderCount: countText(d.totalOrderCount),
     todayOrderCount: countText(d.todayOrderCount),

@@ -99,25 +99,6 @@ describe('login replies', () => {
     expect(path()).toBe('/');
   });
 
-  it('a second tap while the login is on its way sends nothing', async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    service().on('GET', LOGIN, async () => {
-      await held;
-      return ok({ token: 'tok-2', user: USER });
-    });
-    renderApp('/');
-    const user = await typeAndTap('13912345678', 'demo1234');
-    expect(screen.getByRole('button', { name: '登陆' })).toBeDisabled();
-    await user.keyboard('{Enter}');
-    await waitFor(() => expect(loginCalls()).toHaveLength(1));
-    release();
-    await waitFor(() => expect(path()).toBe('/home'));
-    expect(loginCalls()).toHaveLength(1);
-  });
-
   it('a reply that arrives after the screen is gone is dropped', async () => {
     service().on('GET', LOGIN, { ...ok({ token: 'tok-3', user: USER }), delayMs: 150 });
     renderApp('/');

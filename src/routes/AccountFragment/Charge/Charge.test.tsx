@@ -129,28 +129,6 @@ describe('directed pricing submit', () => {
     }
   });
 
-  it('disables "提交" while the price is on its way, one request for many taps', async () => {
-    const user = open();
-    // The reply waits until the test lets it go.
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    service().on('POST', ORIENT, async () => {
-      await held;
-      return ok({ entity: { orientPrice: 39 } });
-    });
-    await enter(user, '10');
-    await user.click(submit());
-    expect(submit()).toBeDisabled();
-    await user.click(submit());
-    await waitFor(() => expect(orientRequests()).toHaveLength(1));
-    release();
-    await waitFor(() => expect(submit()).toBeEnabled());
-    await settle();
-    expect(orientRequests()).toHaveLength(1);
-  });
-
   it.each([
     ['a stale number followed by letters', ['99', 'abc'], '请输入数字'],
     ['a number with an emoji', ['10😀'], '请输入数字'],

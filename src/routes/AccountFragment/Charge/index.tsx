@@ -15,15 +15,11 @@ import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
 import { storedLawyer } from '../../../features/profile/lawyer';
 import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
+import { isObject, MISSING } from '../../../libs/readers';
 import styles from './Charge.module.css';
 
 const EXPLANATION =
   '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
-const NO_BASE = '--';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
@@ -116,7 +112,7 @@ export function ChargePage(_props: ScreenProps) {
               基础费用
             </span>
             <span className={styles.base} data-testid="baseCharge">
-              ¥{baseFen === null ? NO_BASE : fenText(baseFen)}
+              ¥{baseFen === null ? MISSING : fenText(baseFen)}
             </span>
           </div>
           <span className={styles.sign} aria-hidden="true">

@@ -17,6 +17,7 @@ import { failed, loaded, useLoad, type LoadOutcome } from '../../../platform/loa
 import type { ScreenProps } from '../../../platform/router';
 import { RecordIcon, WalletIcon } from '../../../components/Icon/account';
 import { onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
+import { isObject, readField } from '../../../libs/readers';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {
@@ -38,10 +39,8 @@ function amountText(value: unknown): string | null {
  * an amount keeps what was shown. Null when the reply has no `entity`.
  */
 export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts | null {
-  if (data === null || typeof data !== 'object') return null;
-  const entity = (data as Record<string, unknown>).entity;
-  if (entity === null || typeof entity !== 'object') return null;
-  const e = entity as Record<string, unknown>;
+  const e = readField(data, 'entity');
+  if (!isObject(e)) return null;
   return {
     withdrwaAmount: amountText(e.withdrwaAmount) ?? current.withdrwaAmount,
     totalIncome: amountText(e.totalIncome) ?? current.totalIncome,

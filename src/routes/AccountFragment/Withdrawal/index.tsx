@@ -12,6 +12,7 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { parseRecord, type BankCardView } from '../../../controller/WithdrawParser';
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
+import { isObject, MISSING } from '../../../libs/readers';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { balanceChanged, onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
 import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
@@ -88,7 +89,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
       if (!live.current) return;
       setSending(false);
       if (ok) {
-        const record = typeof payload === 'object' && payload !== null ? parseRecord((payload as { entity?: unknown }).entity) : null;
+        const record = isObject(payload) ? parseRecord(payload.entity) : null;
         setAmount('');
         balanceChanged();
         navigator.push('/wdResult', record ?? undefined);
@@ -112,7 +113,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
               </ListItem>
             ) : (
               <ListItem label="银行卡">
-                <span className={styles.account}>{card ? `${card.bankName} ${card.bankCardNo}` : '--'}</span>
+                <span className={styles.account}>{card ? `${card.bankName} ${card.bankCardNo}` : MISSING}</span>
               </ListItem>
             )}
             <ListItem label="五个工作日到账" className={styles.notice} />
@@ -145,7 +146,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
           <Button label={sending ? '提交中…' : '确定'} full type="button" disabled={sending} onClick={handleSubmit} />
           <p className={styles.available}>
             {' 可提现金额'}
-            <span className={styles.money}>{income?.balanceFen != null ? fenToYuan(income.balanceFen) : '--'}</span>元
+            <span className={styles.money}>{income?.balanceFen != null ? fenToYuan(income.balanceFen) : MISSING}</span>元
           </p>
         </div>
       </div>
