@@ -9,7 +9,7 @@ import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/FieldRow';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
 import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
 import styles from '../../features/auth/form.module.css';
 
