@@ -129,6 +129,13 @@ export default defineConfig({
           setupFiles: ['service/test/setup.ts'],
         },
       },
+      {
+        test: {
+          name: 'tooling',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

@@ -65,6 +65,16 @@ function writeLawyer(record: LawyerRecord): void {
   listeners.forEach((l) => l());
 }
 
+/**
+ * Keeps `fields` in the stored lawyer record (a change the service has accepted through another
+ * call, such as the directed price), and tells the screens that watch the record. Nothing is
+ * written while no record is stored.
+ */
+export function keepLawyerFields(fields: Partial<LawyerRecord>): void {
+  const record = readLawyer();
+  if (record) writeLawyer({ ...record, ...fields });
+}
+
 /** The record's sex as one of the two values the service keeps, or null. */
 export function sexOf(record: LawyerRecord | null): SexValue | null {
   const sex = record?.sex;

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, type RecordedRequest } from '../test/loopback';
 import { renderApp } from '../test/render';
-import { reachable, reachableButton } from './Login/testing';
+import { reachable, reachableButton } from '../test/screens';
 
 const service = loopbackPerTest();
 

@@ -8,7 +8,7 @@ import '../platform/autofocus';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
-import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
+import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../features/orders';
 
 // Queries that wait for the screen allow 2 s: a screen appears within a few frames, but a machine
 // shared by several runs can stall one for longer than the default second; a real fault fails

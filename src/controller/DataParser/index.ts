@@ -2,16 +2,12 @@
 // pending and finished records, and the ordered rows of one order's detail. This is the only place
 // where the service's order fields are read, where amounts get their unit and where call-status
 // values become screen texts. It keeps no state and makes no service call.
-import { Store } from '../../api/Store';
 import { debugLog } from '../../platform/debug';
 import { isObject, MISSING, readNumber, readText } from '../../libs/readers';
 
-/** The call-status values the service sends and the screens compare against. */
-export const status = {
-  wait: 'wait',
-  breakoff: 'breakoff',
-  complete: 'complete',
-} as const;
+import { readCallStatus, status, statusWords } from '../CallState';
+
+export { status };
 
 /** One element of a page's `content`, spelt as the service spells it. */
 export interface ServiceOrderItem {
@@ -113,12 +109,9 @@ export function formatPrice(baseExpanse: unknown): string {
   return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
 }
 
+/** The words a finished order's state shows in the lists; a value without words as it came. */
 function statusText(callStatus: string): string {
-  if (callStatus === status.complete) return '已完成';
-  if (callStatus === status.breakoff) return '通话中断';
-  // The stand-in service's state while its call-back runs.
-  if (callStatus === 'calling') return '通话中';
-  return callStatus;
+  return statusWords(callStatus) ?? callStatus;
 }
 
 /** The customer as the lists name them: the display name, else the login name. */
@@ -170,17 +163,18 @@ export function parseOrderData(page: unknown): OrderPageRecord | null {
 /**
  * The detail of one order: 13 rows in their fixed order (with "定向费用" after the base fee when
  * the order carries a directed fee, so that the fee rows add up to the income), then the call
- * status. The base fee is the order's own when the reply gives it, else the stored one. A reply
- * without `entity`, or whose entity has no `user`, gives null.
+ * status. The base fee is the order's own when the reply gives it, else `storedBase` (the base fee
+ * the app keeps; null or 0 when it has none). A reply without `entity`, or whose entity has no
+ * `user`, gives null.
  */
-export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
+export function parseOrderDetailDate(reply: unknown, storedBase: unknown): OrderDetailList | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
   const entity = reply.entity;
   if (!isObject(entity.user)) return null;
   const user = entity.user;
 
   const ownBase = readNumber(entity.baseExpense);
-  const baseFee = ownBase ?? Store.getBaseExpense();
+  const baseFee = ownBase ?? (storedBase === 0 || storedBase === '' || storedBase === false ? null : (storedBase ?? null));
   const orient = readNumber(entity.orientExpense);
   let overtime = withUnit(entity.timeoutExpense, '元');
   const payStatus = entity.timeoutExpensePayStatus;
@@ -206,7 +200,7 @@ export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
     { title: '法律类型', info: detailText(entity.category) },
     { title: '咨询主题', info: detailText(entity.theme) },
   ];
-  const list: OrderDetailList = [...rows, { callStatus: readText(entity.callStatus) }];
+  const list: OrderDetailList = [...rows, { callStatus: readCallStatus(reply) ?? '' }];
   debugLog('解析订单详情:', list);
   return list;
 }

@@ -43,7 +43,7 @@ describe('the order parser, for any reply', () => {
       fc.property(orderDetailData, storedBaseFee, (data, fee) => {
         localStorage.clear();
         if (fee !== undefined) localStorage.setItem(Store.BASEEXPENSE, fee);
-        const list = parseOrderDetailDate(data);
+        const list = parseOrderDetailDate(data, 29);
         if (list === null) return;
         expect(list).toHaveLength(14);
         expectClean(list);

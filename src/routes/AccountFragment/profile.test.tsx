@@ -5,7 +5,7 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { defaultAvatar } from '../Account/lawyer';
+import { defaultAvatar } from '../../features/profile/lawyer';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
 const service = loopbackPerTest();

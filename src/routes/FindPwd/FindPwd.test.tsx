@@ -5,8 +5,8 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
-import { forgetRecoveredPhone } from './recovery';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../../test/screens';
+import { forgetRecoveredPhone } from '../../features/auth/recovery';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';

@@ -5,7 +5,7 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { callsTo, path, screenLines } from './testing';
+import { callsTo, path, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const LOGIN = '/api/v1/lawyers/login';

@@ -11,11 +11,11 @@ import { RECODE, isCode } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
-import { FieldRow, PhoneRow, SignInForm, SubmitRow } from './FieldRow';
-import { isTypablePassword, PASSWORD_CHARACTERS } from './digits';
-import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
-import styles from './form.module.css';
+import { forgetRecoveredPhone, recoveredPhone } from '../../features/auth/recovery';
+import { FieldRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/FieldRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
+import { codeText, initDevice, messageOf, report, useOnScreen } from '../../features/auth/signin';
+import styles from '../../features/auth/form.module.css';
 
 export { isSignedIn };
 

@@ -6,9 +6,9 @@ import { KitAppBar } from '../../platform/kit';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
-import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
-import { messageOf, report, useOnScreen } from '../Login/signin';
-import { PasswordPage } from '../SetPwd/PasswordRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
+import { messageOf, report, useOnScreen } from '../../features/auth/signin';
+import { PasswordPage } from '../../features/auth/PasswordRow';
 
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();

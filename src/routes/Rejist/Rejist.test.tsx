@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';

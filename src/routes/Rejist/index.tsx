@@ -9,9 +9,9 @@ import * as Store from '../../api/Store';
 import { KitAppBar } from '../../platform/kit';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
-import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
-import styles from '../Login/form.module.css';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/FieldRow';
+import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
+import styles from '../../features/auth/form.module.css';
 
 export function RejistPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();

@@ -14,10 +14,10 @@ import { ArrowRightIcon } from '../../components/Icon';
 import { showToast } from '../../platform/toast';
 import { SEX_TEXT } from '../../api/Profile';
 import { NAME_RULE, YEARS } from '../../libs/profile';
-import { defaultAvatar, storedLawyer } from '../Account/lawyer';
-import { serviceCities } from '../AccountFragment/cities';
-import { useProfileSave } from '../AccountFragment/profileSave';
-import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../AccountFragment/LicenseCheck/review';
+import { defaultAvatar, storedLawyer } from '../../features/profile/lawyer';
+import { serviceCities } from '../../features/profile/cities';
+import { useProfileSave } from '../../features/profile/profileSave';
+import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../features/profile/review';
 import { checkFillIn, fillInFields, initialFillIn, type FillIn, type FillInField } from './form';
 import styles from './WriteLayerInfo.module.css';
 

@@ -1,6 +1,6 @@
 // About the app: its picture and name, the product entry (leading nowhere yet), the service
 // agreement, and who supports it.
-import { defaultAvatar } from '../../Account/lawyer';
+import { defaultAvatar } from '../../../features/profile/lawyer';
 import { ArrowRightIcon } from '../../../components/Icon';
 import { Avatar } from '../../../components/Avatar';
 import { List } from '../../../components/List';

@@ -10,7 +10,7 @@ import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
 import { debugLog } from '../../../platform/debug';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { showToast } from '../../../platform/toast';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import styles from './BankCard.module.css';
 
 type Field = 'holder' | 'cardNo' | 'bank' | 'branch';

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { onLawyerChange, readLawyer } from '../../../api/Profile';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../../test/loopback';
@@ -111,6 +112,21 @@ describe('directed pricing submit', () => {
     expect(surcharge().value).toBe('10');
     expect(sum()).toBe('39');
     expect(JSON.parse(localStorage.getItem('lawyer') ?? '{}')).toMatchObject({ realName: '林知远', orientPrice: 39 });
+  });
+
+  it('keeps the accepted price through the profile module, so that screens watching the record are told', async () => {
+    const user = open('29', 30);
+    const seen: unknown[] = [];
+    const stop = onLawyerChange(() => seen.push(readLawyer()?.orientPrice));
+    try {
+      service().on('POST', ORIENT, ok({ entity: { orientPrice: 45 } }));
+      await enter(user, '16');
+      await user.click(submit());
+      await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
+      expect(seen).toEqual([45]);
+    } finally {
+      stop();
+    }
   });
 
   it.each([

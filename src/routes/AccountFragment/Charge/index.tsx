@@ -6,13 +6,14 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Paper } from '../../../components/Paper';
+import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
-import { storedLawyer } from '../../Account/lawyer';
+import { storedLawyer } from '../../../features/profile/lawyer';
 import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
 import { isObject, MISSING } from '../../../libs/readers';
 import styles from './Charge.module.css';
@@ -22,8 +23,7 @@ const EXPLANATION =
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
-  const lawyer = storedLawyer();
-  if (lawyer) Store.set('lawyer', JSON.stringify({ ...lawyer, orientPrice: Number(price) }));
+  keepLawyerFields({ orientPrice: Number(price) });
 }
 
 /** Why the field's text cannot be sent, or null when it can (an empty field is not an error). */

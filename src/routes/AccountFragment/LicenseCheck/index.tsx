@@ -9,7 +9,7 @@ import pendingPicture from './pictures/review-pending.svg';
 import samplePicture from './pictures/sample-license.svg';
 import styles from './Checkingstate.module.css';
 
-import { getState, REVIEW_TEXT, type ReviewState } from './review';
+import { getState, REVIEW_TEXT, type ReviewState } from '../../../features/profile/review';
 
 export { getState, type ReviewState };
 

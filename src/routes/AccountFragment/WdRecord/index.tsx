@@ -8,7 +8,7 @@ import { Paper } from '../../../components/Paper';
 import type { WithdrawView } from '../../../controller/WithdrawParser';
 import { MISSING } from '../../../libs/readers';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import { useRecordPages } from './useRecordPages';
 import styles from './WdRecord.module.css';
 

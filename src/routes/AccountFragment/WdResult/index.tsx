@@ -8,7 +8,7 @@ import { CL } from '../../../api/Req';
 import { isRefused, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
 import { isObject, MISSING } from '../../../libs/readers';
 import { useRouteState, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import styles from './WdResult.module.css';
 
 type Phase = 'loading' | 'shown' | 'empty' | 'failed';

@@ -14,9 +14,9 @@ import { parseRecord, type BankCardView } from '../../../controller/WithdrawPars
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
 import { isObject, MISSING } from '../../../libs/readers';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { balanceChanged, onBalanceChanged } from '../balanceChanges';
-import { reportFailure } from '../withdrawFailures';
-import { readWithdrawalIncome, type WithdrawalIncome } from './income';
+import { balanceChanged, onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
+import { readWithdrawalIncome, type WithdrawalIncome } from '../../../features/withdrawal/income';
 import styles from './Withdrawal.module.css';
 
 export const CARD_FORM_PATH = '/income/withdrawal/bankCard';

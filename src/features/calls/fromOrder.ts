@@ -1,6 +1,8 @@
 // The call result of a real order: the record the screen is drawn from, read from the entity of
-// an `orderSingle` reply and the stored base fee. A value the reply lacks shows "--"; an order
+// an `orderSingle` reply and the stored base fee, amounts in whole fen. A value the reply lacks shows "--"; an order
 // whose call has not ended (or a reply without an order) has no call result at all.
+import { isEndedStatus, readCallStatus } from '../../controller/CallState';
+import { fenToYuan, readFen } from '../../libs/money';
 import { isObject, MISSING, readNumber } from '../../libs/readers';
 
 /** What the screen is drawn from. */
@@ -24,11 +26,6 @@ export interface CallResult {
 
 export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点击继续';
 
-/** Call statuses of an order whose call has ended. */
-const ENDED = new Set(['complete', 'breakoff']);
-
-const yuan = (n: number) => n.toFixed(2);
-
 /**
  * The record of the order in `reply` (the data of `orderSingle`), or null when the reply holds no
  * order or the order's call has not ended. `storedBase` is the base fee kept in the store.
@@ -36,10 +33,12 @@ const yuan = (n: number) => n.toFixed(2);
 export function callResultFromOrder(reply: unknown, storedBase: unknown): CallResult | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
   const e = reply.entity;
-  if (typeof e.callStatus !== 'string' || !ENDED.has(e.callStatus)) return null;
+  const callStatus = readCallStatus(reply);
+  if (callStatus === null || !isEndedStatus(callStatus)) return null;
 
-  const base = readNumber(storedBase) ?? readNumber(e.baseExpense);
-  const overFee = readNumber(e.timeoutExpense);
+  // Money in whole fen: the base fee and the overtime fee are read as amounts of yuan.
+  const base = readFen(storedBase) ?? readFen(e.baseExpense);
+  const overFee = readFen(e.timeoutExpense);
   const pay = readNumber(e.timeoutExpensePayStatus);
   const unpaid = pay !== null && pay !== 0;
   const overMinutes = readNumber(e.timeout);
@@ -47,13 +46,13 @@ export function callResultFromOrder(reply: unknown, storedBase: unknown): CallRe
   const left = readNumber(e.leftTime);
 
   const result: CallResult = {
-    totalMoney: base === null ? MISSING : yuan(base + (overFee !== null && overFee > 0 && !unpaid ? overFee : 0)),
+    totalMoney: base === null ? MISSING : fenToYuan(base + (overFee !== null && overFee > 0 && !unpaid ? overFee : 0)),
     consultTime: held === null ? MISSING : `${held}分钟`,
-    baseCost: base === null ? MISSING : `${yuan(base)}元`,
+    baseCost: base === null ? MISSING : `${fenToYuan(base)}元`,
   };
   if (overMinutes !== null && overMinutes > 0) result.overTime = `${overMinutes}分钟`;
   if (overFee !== null && overFee > 0) {
-    result.overCost = `${yuan(overFee)}元`;
+    result.overCost = `${fenToYuan(overFee)}元`;
     result.overUnpaid = unpaid;
   }
   if (left !== null && left > 0) {

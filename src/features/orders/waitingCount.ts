@@ -1,18 +1,7 @@
 // The count of waiting consultations on the "订单" tab, and the reading that keeps it current.
 import { useEffect } from 'react';
-import { readWaitingCountIfUnknown, refreshWaitingCount, useWaitingCount, waitingReads } from './store';
-import './WaitingCount.css';
+import { readWaitingCountIfUnknown, refreshWaitingCount, waitingReads } from './waitingStore';
 
-export {
-  markOrdersChanged,
-  recountDeclined,
-  refreshWaitingCount,
-  resetWaitingCount,
-  useOrdersVersion,
-  useWaitingCount,
-  waitingReads,
-  WAITING_POLL_MS,
-} from './store';
 
 /**
  * Reads the count now, whenever the page comes back to the foreground, and every 30 s while it
@@ -48,15 +37,4 @@ export function useWaitingCountReading(path: string): void {
 /** The name of a tab that carries the count: "订单 3个待接听订单", or just its label. */
 export function waitingTabName(label: string, count: number | null): string | undefined {
   return count === null || count === 0 ? undefined : `${label} ${count}个待接听订单`;
-}
-
-/**
- * The small count on the tab; nothing while no order waits or the count is unknown. The figure is
- * drawn by the style sheet, so that the tab's text stays its label; the tab's name carries the
- * count (`waitingTabName`).
- */
-export function WaitingBadge() {
-  const count = useWaitingCount();
-  if (count === null || count === 0) return null;
-  return <span className="waiting-badge" data-count={count > 99 ? '99+' : String(count)} aria-hidden="true" />;
 }

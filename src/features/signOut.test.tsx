@@ -2,10 +2,10 @@
 // waiting count of the orders tab.
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { signOut } from '../../api/Session';
-import { loopbackPerTest, ok } from '../../test/loopback';
-import { refreshWaitingCount, resetWaitingCount, useWaitingCount, waitingReads } from '../WaitingCount';
-import { activeCallFor, rememberCall } from '.';
+import { signOut } from '../api/Session';
+import { loopbackPerTest, ok } from '../test/loopback';
+import { refreshWaitingCount, resetWaitingCount, useWaitingCount, waitingReads } from './orders';
+import { activeCallFor, rememberCall } from './calls';
 
 const service = loopbackPerTest();
 

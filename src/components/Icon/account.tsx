@@ -1,6 +1,6 @@
 // Pictures of the account screens, drawn here as inline SVG. Each is decorative unless given a
 // `label`, in which case it is announced as an image with that name.
-import { svgProps, type IconProps } from '../../components/Icon';
+import { svgProps, type IconProps } from './';
 
 /** A map pin with a question mark inside its head. */
 export function PinQuestionIcon(props: IconProps) {

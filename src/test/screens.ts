@@ -3,8 +3,8 @@
 // (the same screen may also lie, out of reach, beneath an overlay).
 import { screen } from '@testing-library/react';
 import { expect } from 'vitest';
-import { debugLines } from '../../platform/debug';
-import type { LoopbackService, RecordedRequest } from '../../test/loopback';
+import { debugLines } from '../platform/debug';
+import type { LoopbackService, RecordedRequest } from './loopback';
 
 /** Debug lines the screen wrote itself (the pipeline's own lines start with "----"). */
 export const screenLines = (): string[] => debugLines().filter((l) => !l.startsWith('----'));

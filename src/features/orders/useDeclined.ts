@@ -2,7 +2,7 @@
 // undo it. The hidden ids live in the store (src/api/Declined); the tab's count follows them.
 import { useCallback, useState } from 'react';
 import { decline, declinedIds, undecline } from '../../api/Declined';
-import { recountDeclined } from '../../components/WaitingCount';
+import { recountDeclined } from './waitingStore';
 import { showToast } from '../../platform/toast';
 
 export const DECLINE_QUESTION = '确定拒绝该咨询?';

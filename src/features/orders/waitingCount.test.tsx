@@ -3,7 +3,7 @@
 // reloads the orders list.
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { waitingReads } from '../../components/WaitingCount';
+import { waitingReads } from './';
 import { loopbackPerTest, ok } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { setVisibility, visibilityPerTest } from '../../test/visibility';

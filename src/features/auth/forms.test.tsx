@@ -9,7 +9,7 @@ import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { PASSWORD_CHARACTERS } from './digits';
-import { reachable, reachableButton, screenLines } from './testing';
+import { reachable, reachableButton, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const settle = () => new Promise((r) => setTimeout(r, 40));

@@ -3,25 +3,15 @@
 // comes back), none after the view has closed, and none after `callWatch.limitMs` from the start.
 import { useEffect, useRef, useState } from 'react';
 import { CL } from '../../api/Req';
+import { isRunningStatus, readCallStatus } from '../../controller/CallState';
 import { SIGN_IN_AGAIN } from './session';
-import { readField } from '../../libs/readers';
 
 /** Timing of the reads; tests shorten it. */
 export const callWatch = { intervalMs: 3000, limitMs: 10 * 60_000 };
 
-/** Statuses of an order whose call has not ended yet. */
-const RUNNING = new Set(['wait', 'dialing', 'calling']);
-
-export function isRunningStatus(status: string): boolean {
-  return RUNNING.has(status);
-}
+export { isRunningStatus };
 
 export type WatchPhase = 'watching' | 'timedOut' | 'gone';
-
-function readStatus(payload: unknown): string | null {
-  const status = readField(readField(payload, 'entity'), 'callStatus');
-  return typeof status === 'string' && status !== '' ? status : null;
-}
 
 export interface CallWatchOptions {
   orderId: string;
@@ -77,7 +67,7 @@ export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, isOpen }
           return;
         }
         if (ok) {
-          const status = readStatus(payload);
+          const status = readCallStatus(payload);
           if (status !== null && isRunningStatus(status)) sawRunning = true;
           // An interrupted order reads "breakoff" until the service has taken the new call up.
           else if (status !== null && (sawRunning || status !== fromStatus)) {

@@ -1,7 +1,7 @@
 // What the withdrawal form reads from a `totalIncome` reply: the balance in fen and the bound card.
-import { parseBankCard, type BankCardView } from '../../../controller/WithdrawParser';
-import { readFen } from '../../../libs/money';
-import { isObject, readField } from '../../../libs/readers';
+import { parseBankCard, type BankCardView } from '../../controller/WithdrawParser';
+import { readFen } from '../../libs/money';
+import { isObject, readField } from '../../libs/readers';
 
 export interface WithdrawalIncome {
   /** The amount that can be withdrawn, in fen; null when the reply's amount is unusable. */

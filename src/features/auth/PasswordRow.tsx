@@ -2,8 +2,8 @@
 // "设置密码", the password field and the eye icon that shows or masks what was typed, and the
 // "确定" button that hands the password to the screen.
 import { useState, type ReactNode } from 'react';
-import { FieldRow, SignInForm, SubmitRow } from '../Login/FieldRow';
-import styles from '../Login/form.module.css';
+import { FieldRow, SignInForm, SubmitRow } from './FieldRow';
+import styles from './form.module.css';
 
 export interface PasswordRowProps {
   value: string;
