@@ -3,7 +3,7 @@
 // only when the service accepted them. Screens that show the record subscribe to its changes.
 import { CL } from './Req';
 import { NETWORK_MESSAGE } from '../platform/offline';
-import { isCode, RECODE } from './controller/DoResult';
+import { describeFailure } from './controller/DoResult';
 import * as Store from './Store';
 import type { LawyerRecord, Params } from './types';
 import { isObject, readText } from '../libs/readers';
@@ -164,13 +164,10 @@ export function saveProfile(fields: ProfileFields): Promise<SaveResult> {
         const next = user ? { ...(latest ?? {}), ...user } : merged(latest, fields);
         writeLawyer(next);
         resolve({ ok: true, lawyer: next, sent: true });
-      } else if (isCode(code, RECODE.login)) {
-        resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
-      } else if (isCode(code, RECODE.serveError)) {
-        resolve({ ok: false, reason: 'network', message: NETWORK_MESSAGE });
       } else {
-        const message = typeof payload === 'string' && payload.trim() !== '' ? payload : REFUSED_MESSAGE;
-        resolve({ ok: false, reason: 'refused', message });
+        const failure = describeFailure(payload, code, REFUSED_MESSAGE);
+        if (failure.kind === 'session') resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
+        else resolve({ ok: false, reason: failure.kind, message: failure.message });
       }
     });
   });

@@ -2,7 +2,7 @@
 // "设置密码", the password field and the eye icon that shows or masks what was typed, and the
 // "确定" button that hands the password to the screen.
 import { useState, type ReactNode } from 'react';
-import { FieldRow, SignInForm, SubmitRow } from './FieldRow';
+import { InputRow, SignInForm, SubmitRow } from './rows';
 import styles from './form.module.css';
 
 export interface PasswordRowProps {
@@ -30,7 +30,7 @@ function EyeIcon({ open }: { open: boolean }) {
 export function PasswordRow({ value, onChange }: PasswordRowProps) {
   const [hidden, setHidden] = useState(true);
   return (
-    <FieldRow
+    <InputRow
       label="设置密码"
       type={hidden ? 'password' : 'text'}
       autoComplete="new-password"
@@ -47,7 +47,7 @@ export function PasswordRow({ value, onChange }: PasswordRowProps) {
       >
         <EyeIcon open={!hidden} />
       </button>
-    </FieldRow>
+    </InputRow>
   );
 }
 

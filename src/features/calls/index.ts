@@ -10,6 +10,6 @@ export {
   rememberCall,
   type ActiveCall,
 } from './activeCall';
-export { SIGN_IN_AGAIN } from './session';
+import './session';
 export { NETWORK_MESSAGE, STARTING_LABEL, useStartCall, type StartCall } from './useStartCall';
 export { callWatch, isRunningStatus, useCallWatch, type WatchPhase } from './useCallWatch';

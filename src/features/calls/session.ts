@@ -4,6 +4,4 @@
 import { onSignOut } from '../../api/Session';
 import { forgetAllCalls } from './activeCall';
 
-export const SIGN_IN_AGAIN = 102;
-
 onSignOut(forgetAllCalls);

@@ -2,14 +2,17 @@
 // is final, then `onFinal` runs. No read while the page is hidden (it reads at once when the page
 // comes back), none after the view has closed, and none after `callWatch.limitMs` from the start.
 import { useEffect, useRef, useState } from 'react';
+import { describeFailure, isCode } from '../../api/controller/DoResult';
 import { CL } from '../../api/Req';
 import { isRunningStatus, readCallStatus } from '../../controller/CallState';
-import { SIGN_IN_AGAIN } from './session';
 
 /** Timing of the reads; tests shorten it. */
 export const callWatch = { intervalMs: 3000, limitMs: 10 * 60_000 };
 
 export { isRunningStatus };
+
+/** The service's code for an order it no longer has. */
+const ORDER_GONE = 105;
 
 export type WatchPhase = 'watching' | 'timedOut' | 'gone';
 
@@ -75,11 +78,11 @@ export function useCallWatch({ orderId, fromStatus, startedAt, onFinal, isOpen }
             handlers.current.onFinal(status);
             return;
           }
-        } else if (Number(code) === SIGN_IN_AGAIN) {
+        } else if (describeFailure(payload, code).kind === 'session') {
           // The session has ended (the service access leads to the login screen): stop reading.
           stop();
           return;
-        } else if (String(code) === '105') {
+        } else if (isCode(code, ORDER_GONE)) {
           stop('gone');
           return;
         }

@@ -3,11 +3,11 @@
 // and an expired sign-in ends the session; nothing leaves the control disabled.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NETWORK_MESSAGE } from '../../platform/offline';
+import { describeFailure } from '../../api/controller/DoResult';
 import { CL } from '../../api/Req';
 import { useNavigator } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { callingPath, rememberCall } from './activeCall';
-import { SIGN_IN_AGAIN } from './session';
 
 export { NETWORK_MESSAGE };
 /** The working label of a control while its call request is under way. */
@@ -51,13 +51,10 @@ export function useStartCall(): StartCall {
         else showToast('已发起通话,请留意来电');
         return;
       }
+      const failure = describeFailure(payload, code, '发起通话失败,请稍后再试');
       // The service access has ended the session and left for the login screen.
-      if (Number(code) === SIGN_IN_AGAIN) return;
-      if (String(code) === '444') {
-        showToast(NETWORK_MESSAGE);
-        return;
-      }
-      showToast(typeof payload === 'string' && payload !== '' ? payload : '发起通话失败,请稍后再试');
+      if (failure.kind === 'session') return;
+      showToast(failure.message);
     });
   }, []);
 

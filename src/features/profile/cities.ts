@@ -1,7 +1,7 @@
 // The city lists of the service, as the city picker loads them: the hot cities, the provinces
 // (level 1) and the cities of one province. A failure rejects with the words the picker shows.
 import { Both, type ResultCallback } from '../../api/Req';
-import { isCode, RECODE } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import type { CityItem, CityLoaders } from '../../components/CityPicker';
 import { isObject, readField } from '../../libs/readers';
 
@@ -28,7 +28,7 @@ function asList(call: (callback: ResultCallback) => Promise<void>): Promise<City
     void call((ok, payload, code) => {
       const list = ok ? readCityList(payload) : null;
       if (list) resolve(list);
-      else reject(new Error(!ok && isCode(code, RECODE.serveError) ? CITY_NETWORK_FAILED : CITY_LOAD_FAILED));
+      else reject(new Error(!ok && describeFailure(payload, code).kind === 'network' ? CITY_NETWORK_FAILED : CITY_LOAD_FAILED));
     });
   });
 }

@@ -2,9 +2,8 @@
 // service access (which leads to the login screen), so nothing more is said; a failed transfer
 // gives a network notice, and any other refusal shows the service's own message. Nothing the
 // lawyer typed is touched here.
-import { RECODE } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import { debugLog } from '../../platform/debug';
-import { NETWORK_MESSAGE } from '../../platform/offline';
 import { showToast } from '../../platform/toast';
 
 
@@ -13,13 +12,8 @@ import { showToast } from '../../platform/toast';
  * `fallback` when it sent none).
  */
 export function reportFailure(payload: unknown, code: unknown, fallback: string): void {
-  if (Number(code) === RECODE.login) return;
-  if (Number(code) === RECODE.serveError) {
-    debugLog(fallback, NETWORK_MESSAGE);
-    showToast(NETWORK_MESSAGE);
-    return;
-  }
-  const message = typeof payload === 'string' && payload.trim() !== '' ? payload.trim() : fallback;
-  debugLog(fallback, message);
-  showToast(message);
+  const failure = describeFailure(payload, code, fallback);
+  if (failure.kind === 'session') return;
+  debugLog(fallback, failure.message);
+  showToast(failure.message);
 }

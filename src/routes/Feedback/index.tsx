@@ -5,7 +5,7 @@
 // keeps its texts.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
-import { RECODE } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
@@ -69,13 +69,11 @@ export function Feedback(_props: ScreenProps) {
           setContent('');
           setContactinfo('');
           tell('提交成功');
-        } else if (Number(code) === RECODE.login) {
-          // The service access has ended the session and left for the login screen.
-          return;
-        } else if (Number(code) === RECODE.serveError) {
-          tell('服务器错误,请稍后再试!');
         } else {
-          tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
+          const failure = describeFailure(payload, code, '');
+          // The service access has ended the session and left for the login screen.
+          if (failure.kind === 'session') return;
+          tell(failure.kind === 'network' ? '服务器错误,请稍后再试!' : `提交失败:${failure.message}`);
         }
       });
     });

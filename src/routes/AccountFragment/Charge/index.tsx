@@ -5,7 +5,9 @@
 // current surcharge when the stored lawyer record carries the directed price.
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
+import { describeFailure } from '../../../api/controller/DoResult';
 import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
 import { Store } from '../../../api/Store';
@@ -40,8 +42,6 @@ export function ChargePage(_props: ScreenProps) {
   const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
   const sending = useInFlight();
   const live = useRef(true);
-  const inputId = useId();
-  const sumId = useId();
   const hintId = useId();
 
   useEffect(() => {
@@ -80,7 +80,7 @@ export function ChargePage(_props: ScreenProps) {
     }
     const price = sum;
     sending.run((done) => {
-      void CL.ProfileCenter.setOrientPrice(price, (ok, payload) => {
+      void CL.ProfileCenter.setOrientPrice(price, (ok, payload, code) => {
         done();
         if (ok) {
           // The accepted price is kept even when the lawyer has left the screen meanwhile.
@@ -93,7 +93,7 @@ export function ChargePage(_props: ScreenProps) {
           debugLog('定向价格', '提交成功!');
           showToast('提交成功');
         } else {
-          const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
+          const { message } = describeFailure(payload, code, '提交失败');
           debugLog('定向价格 提交失败', message);
           showToast(message);
         }
@@ -118,12 +118,10 @@ export function ChargePage(_props: ScreenProps) {
           <span className={styles.sign} aria-hidden="true">
             +
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={inputId} className={styles.caption}>
-              定向费用(元)
-            </label>
+          <FieldRow label="定向费用(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => (
             <input
-              id={inputId}
+              {...control}
               className={styles.field}
               type="text"
               inputMode="decimal"
@@ -136,16 +134,14 @@ export function ChargePage(_props: ScreenProps) {
               aria-invalid={refusal !== null}
               aria-describedby={refusal !== null ? hintId : undefined}
             />
-          </div>
+            )}
+          </FieldRow>
           <span className={styles.sign} aria-hidden="true">
             {' ='}
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={sumId} className={styles.caption}>
-              收费总额(元)
-            </label>
-            <input id={sumId} className={styles.field} type="text" disabled value={sum} readOnly />
-          </div>
+          <FieldRow label="收费总额(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => <input {...control} className={styles.field} type="text" disabled value={sum} readOnly />}
+          </FieldRow>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
           {refusal ?? ''}

@@ -3,6 +3,7 @@
 // opens, and again when the card form closes over it.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FieldRow } from '../../../components/FieldRow';
 import { Button } from '../../../components/Button';
 import { FragmentCustom } from '../../../components/Fragment';
 import { ArrowRightIcon } from '../../../components/Icon';
@@ -29,7 +30,6 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const live = useRef(true);
-  const amountId = useId();
   const errorId = useId();
 
   const getData = useCallback(() => {
@@ -120,11 +120,10 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
           </List>
         </Paper>
         <Paper className={styles.amount}>
-          <label htmlFor={amountId} className={styles.amountLabel}>
-            提现金额
-          </label>
+          <FieldRow label="提现金额" className={styles.amountRow} labelClassName={styles.amountLabel}>
+            {(control) => (
           <input
-            id={amountId}
+            {...control}
             className={styles.amountInput}
             type="text"
             inputMode="decimal"
@@ -138,6 +137,8 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
             aria-invalid={error !== ''}
             aria-describedby={errorId}
           />
+            )}
+          </FieldRow>
         </Paper>
         <p id={errorId} className={styles.error} role="alert">
           {error}

@@ -1,15 +1,17 @@
-// The rows of the sign-in screens: a label tied to its field, the field itself and, after it,
-// whatever the row adds (the code button, the eye of a password); the number and code rows carry
+// The rows of the sign-in screens, each one FieldRow block: a label tied to its field, the field
+// itself and, after it, whatever the row adds (the code button, the eye of a password); the
+// number and code rows carry
 // the attributes phones need for their keyboard and for code autofill and keep digits only; the
 // form that the keyboard's Enter submits; and the row of the screen's full-width action button,
 // disabled while its request is on its way.
-import { useId, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Button } from '../../components/Button';
+import { FieldRow } from '../../components/FieldRow';
 import { showToast } from '../../platform/toast';
 import { keepDigits } from './digits';
 import styles from './form.module.css';
 
-export interface FieldRowProps
+export interface InputRowProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className' | 'children' | 'value' | 'onChange'> {
   label: string;
   value: string;
@@ -20,28 +22,23 @@ export interface FieldRowProps
 }
 
 /** A row with a label tied to its field; the other props go to the field as they are. */
-export function FieldRow({ label, value, onValue, children, ...inputProps }: FieldRowProps) {
-  const id = useId();
+export function InputRow({ label, value, onValue, children, ...inputProps }: InputRowProps) {
   return (
-    <div className={styles.row}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <input id={id} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />
-      {children}
-    </div>
+    <FieldRow label={label} className={styles.row} labelClassName={styles.label} after={children}>
+      {(control) => <input {...control} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />}
+    </FieldRow>
   );
 }
 
-export type PresetRowProps = Pick<FieldRowProps, 'value' | 'onValue' | 'children'>;
+export type PresetRowProps = Pick<InputRowProps, 'value' | 'onValue' | 'children'>;
 
 /**
  * A row that keeps digits only: whatever else is typed or pasted is left out (full-width digits
  * count as digits), and the lawyer is told so.
  */
-function DigitsRow({ onValue, notice, maxDigits, ...props }: FieldRowProps & { notice: string; maxDigits?: number }) {
+function DigitsRow({ onValue, notice, maxDigits, ...props }: InputRowProps & { notice: string; maxDigits?: number }) {
   return (
-    <FieldRow
+    <InputRow
       {...props}
       onValue={(text) => {
         const { digits, dropped } = keepDigits(text, maxDigits);
