@@ -47,6 +47,22 @@ function isDaysView(pathname: string): boolean {
   return pathname.toLowerCase().replace(/\/+$/, '') === DAYS_VIEW;
 }
 
+interface DateFieldRowProps {
+  label: string;
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onFocus: () => void;
+}
+
+/** The row of the date both views share, kept in step with the calendar. */
+function DateFieldRow({ label, value, onChange, onFocus }: DateFieldRowProps) {
+  return (
+    <FieldRow label={label} className={styles.row}>
+      {(control) => <input {...control} className={styles.input} placeholder="YYYY-MM-DD" value={value} onChange={onChange} onFocus={onFocus} />}
+    </FieldRow>
+  );
+}
+
 export function CountDatePage({ location, children }: ScreenProps) {
   const [value, setValue] = useState(() => todayText());
   const [month, setMonth] = useState(() => new Date());
@@ -94,18 +110,7 @@ export function CountDatePage({ location, children }: ScreenProps) {
         {children}
         {!daysView && (
           <div className={styles.rows}>
-            <FieldRow label="日期" className={styles.row}>
-              {(control) => (
-                <input
-                  {...control}
-                  className={styles.input}
-                  placeholder="YYYY-MM-DD"
-                  value={value}
-                  onChange={handleInputChange}
-                  onFocus={() => showCurrentDate()}
-                />
-              )}
-            </FieldRow>
+            <DateFieldRow label="日期" value={value} onChange={handleInputChange} onFocus={() => showCurrentDate()} />
             <FieldRow label="天数" labelling="by" className={styles.row}>
               {({ 'aria-labelledby': labelledBy }) => (
                 <output aria-labelledby={labelledBy} className={styles.output}>
@@ -168,18 +173,7 @@ export function CountDateNumber(_props: ScreenProps) {
   return (
     <Paper zDepth={1} className={styles.numberPaper}>
       <p className={styles.notice}>请输入日期和天数:查询数天后的日期</p>
-      <FieldRow label="起始日期" className={styles.row}>
-        {(control) => (
-          <input
-            {...control}
-            className={styles.input}
-            placeholder="YYYY-MM-DD"
-            value={value}
-            onChange={handleInputChange}
-            onFocus={showCurrentDate}
-          />
-        )}
-      </FieldRow>
+      <DateFieldRow label="起始日期" value={value} onChange={handleInputChange} onFocus={showCurrentDate} />
       <FieldRow label="天数" className={styles.row}>
         {(control) => (
           <input {...control} className={styles.input} inputMode="numeric" placeholder="如 15" value={count} onChange={handleCountChange} />

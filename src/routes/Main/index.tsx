@@ -7,7 +7,10 @@ import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
 import { WaitingBadge } from '../../components/WaitingBadge';
-import { useWaitingCount, useWaitingCountReading, waitingTabName } from '../../features/orders';
+// The tab's count from its own modules of the orders feature: the feature's index would bring the
+// order lists (their pages, reader and paging) into the first load, 3 kB over its budget.
+import { useWaitingCountReading, waitingTabName } from '../../features/orders/waitingCount';
+import { useWaitingCount } from '../../features/orders/waitingStore';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
