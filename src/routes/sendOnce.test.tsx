@@ -128,8 +128,16 @@ const ROWS: Row[] = [
 describe('a control that sends, tapped twice before its reply', () => {
   it.each(ROWS)('$control sends once, then is usable again', async (row) => {
     for (const [k, v] of Object.entries(row.stored ?? {})) localStorage.setItem(k, v);
-    // Every request is refused after a while, so that each screen stays where it is.
-    service().handle(() => ({ ...fail('104', '参数错误'), delayMs: 120 }));
+    // Every request is refused, so that each screen stays where it is; the replies wait until the
+    // test lets them go, so that the taps and the Enter below all come while the first is on its way.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().handle(async () => {
+      await held;
+      return fail('104', '参数错误');
+    });
     renderApp(row.path);
     await waitFor(() => row.button());
     row.fill();
@@ -142,6 +150,8 @@ describe('a control that sends, tapped twice before its reply', () => {
     await waitFor(() => expect(sent()).toBe(1));
     expect(disabled(row.button())).toBe(true);
     if (row.enterIn) await userEvent.type(reachable(row.enterIn), '{Enter}');
+    expect(sent()).toBe(1);
+    release();
     await waitFor(() => expect(disabled(row.button())).toBe(false));
     expect(sent()).toBe(1);
 
