@@ -4,31 +4,16 @@
 // values become screen texts. It keeps no state and makes no service call.
 import { debugLog } from '../../platform/debug';
 import { isObject, MISSING, readNumber, readText } from '../../libs/readers';
-
+import type { ServiceOrderItem } from '../../api/types';
 import { readCallStatus, status, statusWords } from '../CallState';
 
 export { status };
 
-/** One element of a page's `content`, spelt as the service spells it. */
-export interface ServiceOrderItem {
-  id?: string | number;
-  headProtrait?: string;
-  type?: string | number;
-  customerName?: string;
-  baseExpanse?: string | number;
-  theme?: string;
-  start_time?: string;
-  end_time?: string;
-  call_status?: string;
-}
+/** The order page as the service sends it: what this reader reads, field by field. */
+export type { ServiceOrderItem, ServiceOrderPage } from '../../api/types';
 
-/** The `page` member of an `orders` reply. */
-export interface ServiceOrderPage {
-  number?: number;
-  firstPage?: boolean;
-  lastPage?: boolean;
-  content?: ServiceOrderItem[];
-}
+/** An order item as it arrived: the service's field names, each of any type until read. */
+type ArrivedItem = { [K in keyof ServiceOrderItem]?: unknown };
 
 /** One order as the lists show it. */
 export interface OrderRecord {
@@ -120,7 +105,7 @@ function customerName(user: Record<string, unknown>): string {
   return nickname.trim() !== '' ? nickname : detailText(user.username);
 }
 
-function toRecord(item: Record<string, unknown>): OrderRecord {
+function toRecord(item: ArrivedItem): OrderRecord {
   const id = item.id;
   return {
     orderId: (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string' ? id : '',
