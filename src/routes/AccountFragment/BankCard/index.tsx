@@ -4,6 +4,7 @@
 import { useId, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
+import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
@@ -76,12 +77,10 @@ export function BankCardPage(_props: ScreenProps) {
           const id = `${baseId}-${field}`;
           const faulty = fault?.field === field;
           return (
-            <div key={field} className={styles.row}>
-              <label htmlFor={id} className={styles.label}>
-                {label}
-              </label>
+            <FieldRow key={field} id={id} label={label} className={styles.row} labelClassName={styles.label}>
+              {(control) => (
               <input
-                id={id}
+                {...control}
                 className={styles.input}
                 type="text"
                 inputMode={inputMode}
@@ -96,7 +95,8 @@ export function BankCardPage(_props: ScreenProps) {
                 aria-invalid={faulty}
                 aria-describedby={faulty ? errorId : undefined}
               />
-            </div>
+              )}
+            </FieldRow>
           );
         })}
       </Paper>
