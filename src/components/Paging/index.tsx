@@ -8,7 +8,7 @@ export { usePages, type LoadPhase, type PageSource, type Pages, type PagesState 
 
 /** The tap that asks again for what could not be loaded: the one retry row. */
 export function FailedRow({ onRetry }: { onRetry(): void }) {
-  return <RetryRow reason="加载失败" onRetry={onRetry} />;
+  return <RetryRow reason="加载失败" onRetry={onRetry} className={styles.retry} />;
 }
 
 export interface PageEndProps {

@@ -10,6 +10,7 @@ import { Paper } from '../../../components/Paper';
 import { describeFailure } from '../../../api/controller/DoResult';
 import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
+import { NETWORK_ERROR } from '../../../api/ReqUtils';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
@@ -93,7 +94,9 @@ export function ChargePage(_props: ScreenProps) {
           debugLog('定向价格', '提交成功!');
           showToast('提交成功');
         } else {
-          const { message } = describeFailure(payload, code, '提交失败');
+          const failure = describeFailure(payload, code, '提交失败');
+          // A failed transfer reads as the pipeline words it ("网络错误"), as it always has here.
+          const message = failure.kind === 'network' ? NETWORK_ERROR : failure.message;
           debugLog('定向价格 提交失败', message);
           showToast(message);
         }
