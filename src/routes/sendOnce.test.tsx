@@ -2,6 +2,7 @@
 // control disabled until the reply has come, and usable again afterwards. Adding a control is one
 // row of the table.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, type RecordedRequest } from '../test/loopback';
 import { renderApp } from '../test/render';
@@ -27,7 +28,7 @@ interface Row {
   button(): HTMLElement;
   /** The request the tap sends. */
   sent(r: RecordedRequest): boolean;
-  /** A field whose form, submitted (as the keyboard's Enter does) while the request is on its way, must send nothing either. */
+  /** A field whose form, submitted and given an Enter while the request is on its way, must send nothing either. */
   enterIn?: string;
 }
 
@@ -131,8 +132,16 @@ const ROWS: Row[] = [
 describe('a control that sends, tapped twice before its reply', () => {
   it.each(ROWS)('$control sends once, then is usable again', async (row) => {
     for (const [k, v] of Object.entries(row.stored ?? {})) localStorage.setItem(k, v);
-    // Every request is refused after a while, so that each screen stays where it is.
-    service().handle(() => ({ ...fail('104', '参数错误'), delayMs: 120 }));
+    // Every request is refused, so that each screen stays where it is; the replies wait until the
+    // test lets them go, so that the taps and the Enter below all come while the first is on its way.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().handle(async () => {
+      await held;
+      return fail('104', '参数错误');
+    });
     renderApp(row.path);
     await waitFor(() => row.button());
     row.fill();
@@ -147,6 +156,9 @@ describe('a control that sends, tapped twice before its reply', () => {
     if (form) fireEvent.submit(form);
     await waitFor(() => expect(sent()).toBe(1));
     expect(disabled(row.button())).toBe(true);
+    if (row.enterIn) await userEvent.type(reachable(row.enterIn), '{Enter}');
+    expect(sent()).toBe(1);
+    release();
     await waitFor(() => expect(disabled(row.button())).toBe(false));
     expect(sent()).toBe(1);
 

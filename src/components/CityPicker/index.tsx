@@ -3,6 +3,7 @@
 // list that failed shows why and a retry, never an empty sheet.
 import { useCallback, useState } from 'react';
 import { failed, loaded, useLoad, type Load } from '../../platform/load';
+import { RetryRow } from '../RetryRow';
 import { Sheet } from '../Sheet';
 import './CityPicker.css';
 
@@ -59,12 +60,9 @@ function CityList({ heading, loaded: list, onTap, busy, current, grid, empty }: 
       <h3 className="vt-city__heading">{heading}</h3>
       {list.phase === 'loading' ? <p className="vt-city__note">加载中…</p> : null}
       {list.phase === 'failed' ? (
-        <p className="vt-city__note vt-city__note--failed" role="alert">
-          {list.failure}
-          <button type="button" className="vt-city__retry" onClick={list.retry}>
-            重试
-          </button>
-        </p>
+        <div className="vt-city__note vt-city__note--failed" role="alert">
+          <RetryRow reason={list.failure} onRetry={list.retry} />
+        </div>
       ) : null}
       {list.phase === 'ready' && list.data.length === 0 ? <p className="vt-city__note">{empty}</p> : null}
       {list.phase === 'ready' && list.data.length > 0 ? (

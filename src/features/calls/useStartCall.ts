@@ -6,6 +6,7 @@ import { NETWORK_MESSAGE } from '../../platform/offline';
 import { describeFailure } from '../../api/controller/DoResult';
 import { CL } from '../../api/Req';
 import { useNavigator } from '../../platform/router';
+import { useInFlight } from '../../platform/inflight';
 import { showToast } from '../../platform/toast';
 import { callingPath, rememberCall } from './activeCall';
 
@@ -23,31 +24,23 @@ export interface StartCall {
 export function useStartCall(): StartCall {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { run, onScreen } = useInFlight();
   const [pendingId, setPendingId] = useState<string | null>(null);
 
   useEffect(() => {
     navigatorRef.current = navigator;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const start = useCallback((orderId: string | number, fromStatus: string) => {
-    if (busy.current) return;
-    busy.current = true;
+    run((done) => {
     const id = String(orderId);
     setPendingId(id);
     void CL.call(id, (ok, payload, code) => {
-      busy.current = false;
-      if (mounted.current) setPendingId(null);
+      done();
+      if (onScreen()) setPendingId(null);
       if (ok) {
         rememberCall({ orderId: id, fromStatus, startedAt: Date.now() });
-        if (mounted.current) navigatorRef.current.push(callingPath(id));
+        if (onScreen()) navigatorRef.current.push(callingPath(id));
         else showToast('已发起通话,请留意来电');
         return;
       }
@@ -56,7 +49,8 @@ export function useStartCall(): StartCall {
       if (failure.kind === 'session') return;
       showToast(failure.message);
     });
-  }, []);
+    });
+  }, [run, onScreen]);
 
   return { start, pendingId };
 }

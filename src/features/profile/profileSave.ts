@@ -1,8 +1,9 @@
 // What the profile screens share when they save: a hook that saves through the profile module,
 // keeps the control disabled while the request is in flight and tells the lawyer how it went. A
 // 102 has already ended the session in the service access, which leads to the login screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { saveProfile, type ProfileFields, type SaveResult } from '../../api/Profile';
+import { useInFlight } from '../../platform/inflight';
 import { showToast } from '../../platform/toast';
 
 export interface ProfileSaver {
@@ -16,31 +17,24 @@ export interface ProfileSaver {
 }
 
 export function useProfileSave(): ProfileSaver {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, run, onScreen } = useInFlight();
   const save = useCallback(
-    async (fields: ProfileFields, success?: string) => {
-      if (inFlight.current) return null;
-      inFlight.current = true;
-      setBusy(true);
-      const result = await saveProfile(fields);
-      inFlight.current = false;
-      if (alive.current) setBusy(false);
-      if (result.ok) {
-        if (success) showToast(success);
-      } else if (result.reason !== 'signIn' && alive.current) {
-        showToast(result.message);
-      }
-      return result;
-    },
-    [],
+    (fields: ProfileFields, success?: string) =>
+      new Promise<SaveResult | null>((resolve) => {
+        const ran = run((done) => {
+          void saveProfile(fields).then((result) => {
+            done();
+            if (result.ok) {
+              if (success) showToast(success);
+            } else if (result.reason !== 'signIn' && onScreen()) {
+              showToast(result.message);
+            }
+            resolve(result);
+          });
+        });
+        if (!ran) resolve(null);
+      }),
+    [run, onScreen],
   );
   return { busy, save };
 }

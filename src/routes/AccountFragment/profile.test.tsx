@@ -186,7 +186,7 @@ describe('city picker', () => {
     service().on('GET', '/api/v1/cities/hot', HOT);
     service().on('GET', '/api/v1/cities/1', PROVINCES);
     service().on('GET', '/api/v1/cities', ZJ);
-    await userEvent.click(within(part).getByRole('button', { name: '重试' }));
+    await userEvent.click(within(part).getByRole('button', { name: `${message},点击重试` }));
     expect(await within(part).findAllByRole('button')).not.toHaveLength(0);
     expect(within(part).queryByRole('alert')).toBeNull();
   });

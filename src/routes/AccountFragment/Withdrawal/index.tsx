@@ -14,6 +14,7 @@ import { CL } from '../../../api/Req';
 import { parseRecord, type BankCardView } from '../../../controller/WithdrawParser';
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
 import { isObject, MISSING } from '../../../libs/readers';
+import { useInFlight } from '../../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { balanceChanged, onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
 import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
@@ -27,14 +28,14 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
   const [income, setIncome] = useState<WithdrawalIncome | null>(null);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const live = useRef(true);
+  const inFlight = useInFlight();
+  const { onScreen } = inFlight;
+  const sending = inFlight.busy;
   const errorId = useId();
 
   const getData = useCallback(() => {
     CL.ProfileCenter.totalIncome((ok, payload, code) => {
-      if (!live.current) return;
+      if (!onScreen()) return;
       if (!ok) {
         reportFailure(payload, code, '获取可提现金额失败');
         return;
@@ -42,17 +43,13 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
       const read = readWithdrawalIncome(payload);
       if (read) setIncome(read);
     });
-  }, []);
+  }, [onScreen]);
 
   useEffect(() => {
-    live.current = true;
     getData();
     // The form may still stand beneath the result and be shown again: it reads anew then.
     const stop = onBalanceChanged(getData);
-    return () => {
-      live.current = false;
-      stop();
-    };
+    return stop;
     // Once when the form is created; the card form's closing reads again (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -66,7 +63,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
   }, [subPage, getData]);
 
   const handleSubmit = () => {
-    if (busy.current) return;
+    if (inFlight.busy) return;
     if (!income || income.balanceFen === null) {
       setError('可提现金额未获取,请稍后再试');
       return;
@@ -82,12 +79,10 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
       return;
     }
     setError('');
-    busy.current = true;
-    setSending(true);
+    inFlight.run((done) => {
     CL.ProfileCenter.applyWithdrawRecords(card.bankCardName, card.bankCardNo, card.bankName, fenToYuan(check.fen), (ok, payload, code) => {
-      busy.current = false;
-      if (!live.current) return;
-      setSending(false);
+      done();
+      if (!inFlight.onScreen()) return;
       if (ok) {
         const record = isObject(payload) ? parseRecord(payload.entity) : null;
         setAmount('');
@@ -96,6 +91,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
         return;
       }
       reportFailure(payload, code, '提现申请失败');
+    });
     });
   };
 
