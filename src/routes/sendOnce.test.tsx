@@ -28,7 +28,7 @@ interface Row {
   button(): HTMLElement;
   /** The request the tap sends. */
   sent(r: RecordedRequest): boolean;
-  /** A field in which the keyboard's Enter, pressed while the request is on its way, must send nothing either. */
+  /** A field whose form, submitted and given an Enter while the request is on its way, must send nothing either. */
   enterIn?: string;
 }
 
@@ -63,6 +63,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('下一步'),
     sent: (r) => r.path === CODES && isPut(r),
+    enterIn: '验证码:',
   },
   {
     control: 'registration password "确定"',
@@ -71,6 +72,7 @@ const ROWS: Row[] = [
     fill: () => type('设置密码', 'secret1'),
     button: () => reachableButton('确定'),
     sent: (r) => r.path === '/api/v1/lawyers/register',
+    enterIn: '设置密码',
   },
   {
     control: 'recovery code button',
@@ -88,6 +90,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('确定'),
     sent: (r) => r.path === CODES && isPut(r),
+    enterIn: '验证码:',
   },
   {
     control: 'new password "确定"',
@@ -95,6 +98,7 @@ const ROWS: Row[] = [
     fill: () => type('设置密码', 'secret1'),
     button: () => reachableButton('确定'),
     sent: (r) => r.path === '/api/v1/lawyers/resetPwd',
+    enterIn: '设置密码',
   },
   {
     control: 'directed pricing "提交"',
@@ -147,6 +151,9 @@ describe('a control that sends, tapped twice before its reply', () => {
     fireEvent.click(row.button());
     fireEvent.click(row.button());
     fireEvent.click(row.button());
+    // The form's submission goes past the button: only the screen's own guard stops it.
+    const form = row.enterIn ? reachable(row.enterIn).form : null;
+    if (form) fireEvent.submit(form);
     await waitFor(() => expect(sent()).toBe(1));
     expect(disabled(row.button())).toBe(true);
     if (row.enterIn) await userEvent.type(reachable(row.enterIn), '{Enter}');
