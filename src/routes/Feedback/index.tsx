@@ -38,18 +38,13 @@ export function Feedback(_props: ScreenProps) {
   const [content, setContent] = useState('');
   const [contactinfo, setContactinfo] = useState('');
   const opinion = useRef<HTMLTextAreaElement>(null);
-  const live = useRef(true);
   const sending = useInFlight();
   const contentId = useId();
   const contactId = useId();
   const counterId = useId();
 
   useEffect(() => {
-    live.current = true;
     opinion.current?.focus({ preventScroll: true });
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   function feedBack(): void {
@@ -64,7 +59,7 @@ export function Feedback(_props: ScreenProps) {
     sending.run((done) => {
       void Both.feedback(contactinfo, content, USER_TYPE, (ok, payload, code) => {
         done();
-        if (!live.current) return;
+        if (!sending.onScreen()) return;
         if (ok) {
           setContent('');
           setContactinfo('');

@@ -3,7 +3,7 @@
 // lawyer's directed price. What is sent is always what the field says now: while the field does
 // not hold a usable amount, nothing is sent and the reason is shown. The field starts with the
 // current surcharge when the stored lawyer record carries the directed price.
-import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
@@ -42,15 +42,7 @@ export function ChargePage(_props: ScreenProps) {
   const [baseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
   const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
   const sending = useInFlight();
-  const live = useRef(true);
   const hintId = useId();
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const reading = readSurcharge(surcharge);
   const refusal = refusalOf(surcharge, baseFen);
@@ -89,7 +81,7 @@ export function ChargePage(_props: ScreenProps) {
           const accepted = readPriceFen(entity?.orientPrice);
           keepOrientPrice(accepted === null ? price : fenText(accepted));
         }
-        if (!live.current) return;
+        if (!sending.onScreen()) return;
         if (ok) {
           debugLog('定向价格', '提交成功!');
           showToast('提交成功');
