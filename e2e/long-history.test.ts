@@ -56,8 +56,14 @@ test('a 400-order history reaches its end in 20 pages, with a bounded page, and 
   await expect.poll(() => asked.all.length).toBeGreaterThan(2);
   const top = await scroller(page).evaluate((el) => el.scrollTop);
   const requestsBefore = asked.all.length;
-  const card = page.locator('[data-order-id]').filter({ visible: true }).first();
-  const id = await card.getAttribute('data-order-id');
+  // The first card wholly on screen (one above it, still drawn, would be scrolled to by the tap).
+  const id = await scroller(page).evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const shown = [...el.querySelectorAll('[data-order-id]')].find((c) => c.getBoundingClientRect().top >= top);
+    return shown?.getAttribute('data-order-id') ?? null;
+  });
+  expect(id).not.toBeNull();
+  const card = page.locator(`[data-order-id="${id}"]`);
   await card.tap();
   await expect(page).toHaveURL(new RegExp(`#/orders/order/${id}$`));
   await page.goBack();

@@ -32,15 +32,16 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('.kit-overlay[data-phase="entering"], .kit-overlay[data-phase="leaving"]')).toHaveCount(0);
 }
 
-/** Scrolls down, as a finger would, until the list says it has no more orders. */
+/** Scrolls down, as a finger would, until the list's end row "没有更多订单了" is on screen. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
+  const onScreen = async () => (await end.count()) > 0 && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight));
   await page.mouse.move(187, 400);
-  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+  for (let i = 0; i < 30 && !(await onScreen()); i++) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(150);
   }
-  await expect(end).toBeVisible();
+  await expect(end).toBeInViewport();
 }
 
 async function cardNames(page: Page): Promise<string[]> {
@@ -57,7 +58,6 @@ test.describe('orders', () => {
     await page.getByRole('link', { name: '订单' }).tap();
     await expect(page).toHaveURL(/#\/orders$/);
     await expect(cards(page).first()).toBeVisible();
-    // The first page holds two orders; the rest come as the lawyer scrolls.
     await page.screenshot({ path: 'e2e/screenshots/orders-list.png' });
     await expectAccessible(page);
 
