@@ -24,6 +24,9 @@ class FakeObserver {
   observe(el: Element) {
     this.targets.push(el);
   }
+  unobserve(el: Element) {
+    this.targets = this.targets.filter((t) => t !== el);
+  }
   disconnect() {
     this.targets = [];
   }
@@ -60,7 +63,7 @@ describe('a list drawn in blocks', () => {
     rerender(<VirtualBlocks items={[...first, ...rows(25, 45)]} keyOf={keyOf} renderItem={renderItem} />);
     changes.push(...watcher.takeRecords());
     watcher.disconnect();
-    // Rows 25–29 filled the third block; 30–44 came in two new blocks. Nothing else was drawn.
+    // Rows 25–44 filled the last block and came in new ones. Nothing else was drawn.
     expect(drawn).toEqual(rows(25, 45).map((r) => r.id));
     const after = [...container.querySelectorAll('[data-row]')];
     expect(after).toHaveLength(45);
@@ -77,18 +80,35 @@ describe('a list drawn in blocks', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const { container } = render(<VirtualBlocks items={rows(0, 30)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />);
     const blocks = [...container.querySelectorAll<HTMLElement>('.vt-block')];
-    expect(blocks).toHaveLength(3);
-    // Each block is watched against the list's scrolling area, one screen beyond each edge.
+    expect(blocks).toHaveLength(30 / BLOCK_SIZE);
+    // One observer watches every block against the list's scrolling area, one screen beyond each edge.
+    expect(FakeObserver.all).toHaveLength(1);
+    expect(FakeObserver.all[0].targets).toEqual(blocks);
     expect(FakeObserver.all[0].options?.rootMargin).toBe('100% 0px');
 
     act(() => FakeObserver.report(blocks[0], false, 812));
     expect(blocks[0].querySelectorAll('[data-row]')).toHaveLength(0);
     expect(blocks[0].style.height).toBe('812px');
-    expect(container.querySelectorAll('[data-row]')).toHaveLength(2 * BLOCK_SIZE);
+    expect(container.querySelectorAll('[data-row]')).toHaveLength(30 - BLOCK_SIZE);
 
     act(() => FakeObserver.report(blocks[0], true, 812));
     expect(blocks[0].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE);
     expect(blocks[0].style.height).toBe('');
+  });
+
+  it('stands the blocks of a later page in at the usual height of their rows until they come near', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    // Every drawn block measures 100 px: 20 px a row.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 100, top: 0, bottom: 100, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) });
+    const draw = (r: Row) => <p data-row={r.id}>{r.id}</p>;
+    const first = rows(0, 2 * BLOCK_SIZE);
+    const { container, rerender } = render(<VirtualBlocks items={first} keyOf={keyOf} renderItem={draw} />);
+    rerender(<VirtualBlocks items={[...first, ...rows(2 * BLOCK_SIZE, 4 * BLOCK_SIZE)]} keyOf={keyOf} renderItem={draw} />);
+    const blocks = [...container.querySelectorAll<HTMLElement>('.vt-block')];
+    expect(blocks.map((b) => b.querySelectorAll('[data-row]').length)).toEqual([BLOCK_SIZE, BLOCK_SIZE, 0, 0]);
+    expect(blocks[2].style.height).toBe(`${BLOCK_SIZE * 20}px`);
+    act(() => FakeObserver.report(blocks[2], true, BLOCK_SIZE * 20));
+    expect(blocks[2].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE);
   });
 
   it('draws every row where the browser cannot tell what is on screen', () => {

@@ -9,7 +9,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './VirtualBlocks.css';
 
 /** Rows per block. */
-export const BLOCK_SIZE = 10;
+export const BLOCK_SIZE = 5;
 
 /** How far beyond the scrolling area's edges a block stays drawn: one screen each way. */
 export const DRAWN_MARGIN = '100% 0px';
@@ -32,10 +32,58 @@ export function scrollingParent(el: Element): Element | null {
   return null;
 }
 
+/** What the blocks of one list have measured (the height of a row, on average), and whether the list has drawn once. */
+class Measures {
+  private rows = 0;
+  private px = 0;
+  private started = false;
+
+  add(rows: number, px: number): void {
+    this.rows += rows;
+    this.px += px;
+  }
+
+  /** The height `rows` rows should have; null before anything was measured. */
+  heightOf(rows: number): number | null {
+    return this.rows === 0 ? null : (rows * this.px) / this.rows;
+  }
+
+  start(): void {
+    this.started = true;
+  }
+
+  /** Whether the list has drawn once already (a block made now comes with a later page). */
+  hasStarted(): boolean {
+    return this.started;
+  }
+
+  // One observer for all the blocks of the list, against the scrolling area of the first.
+  private observer: IntersectionObserver | null = null;
+  private readonly told = new Map<Element, (entry: IntersectionObserverEntry) => void>();
+
+  /** Tells `tell` each time `el` comes near or goes far; returns the function that stops it. */
+  watch(el: Element, tell: (entry: IntersectionObserverEntry) => void): () => void {
+    this.observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) this.told.get(entry.target)?.(entry);
+      },
+      { root: scrollingParent(el), rootMargin: DRAWN_MARGIN },
+    );
+    this.told.set(el, tell);
+    this.observer.observe(el);
+    return () => {
+      this.told.delete(el);
+      this.observer?.unobserve(el);
+    };
+  }
+}
+
 interface BlockProps {
   items: readonly unknown[];
   keyOf(item: unknown): string;
   renderItem(item: unknown): ReactNode;
+  /** Shared by the blocks of one list (the same object for its whole life). */
+  measures: Measures;
 }
 
 function sameRows(a: BlockProps, b: BlockProps): boolean {
@@ -47,37 +95,63 @@ const RowSlot = memo(function RowSlot({ item, renderItem }: { item: unknown; ren
   return <>{renderItem(item)}</>;
 });
 
-const Block = memo(function Block({ items, keyOf, renderItem }: BlockProps) {
+/** The block's state: drawn, or far off with the height it had (or, never drawn yet, should have). */
+type Shape = { drawn: true } | { drawn: false; height: number | null };
+
+const Block = memo(function Block({ items, keyOf, renderItem, measures }: BlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The height kept while the block is far off screen; null while it is drawn.
-  const [farHeight, setFarHeight] = useState<number | null>(null);
+  const [shape, setShape] = useState<Shape>(() =>
+    // A block that comes with a later page lies below what is on screen: it is drawn when it comes
+    // near, and meanwhile stands in at the rows' usual height. Without an observer, always drawn.
+    measures.hasStarted() && measures.heightOf(1) !== null && typeof IntersectionObserver === 'function' ? { drawn: false, height: null } : { drawn: true },
+  );
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        setFarHeight(entry.isIntersecting ? null : entry.boundingClientRect.height);
-      },
-      { root: scrollingParent(el), rootMargin: DRAWN_MARGIN },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    return measures.watch(el, (entry) => {
+      if (entry.isIntersecting) {
+        setShape((s) => (s.drawn ? s : { drawn: true }));
+      } else {
+        const height = entry.boundingClientRect.height;
+        setShape((s) => (s.drawn ? { drawn: false, height } : s));
+      }
+    });
+  }, [measures]);
+  // What the drawn rows measure teaches the height of blocks not drawn yet.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !shape.drawn || items.length === 0) return;
+    const px = el.getBoundingClientRect().height;
+    if (px > 0) measures.add(items.length, px);
+  }, [shape.drawn, items.length, measures]);
+  const standIn = shape.drawn ? null : (shape.height ?? measures.heightOf(items.length) ?? 0);
   return (
-    <div ref={ref} className="vt-block" style={farHeight === null ? undefined : { height: farHeight }} data-far={farHeight === null ? undefined : ''}>
-      {farHeight === null ? items.map((item) => <RowSlot key={keyOf(item)} item={item} renderItem={renderItem} />) : null}
+    <div ref={ref} className="vt-block" style={standIn === null ? undefined : { height: standIn }} data-far={standIn === null ? undefined : ''}>
+      {shape.drawn ? items.map((item) => <RowSlot key={keyOf(item)} item={item} renderItem={renderItem} />) : null}
     </div>
   );
 }, sameRows);
 
 export function VirtualBlocks<T>({ items, keyOf, renderItem, blockSize = BLOCK_SIZE }: VirtualBlocksProps<T>) {
+  // One object for the list's whole life, which its blocks add their measures to. The blocks of
+  // the list's first drawing with rows are drawn at once; later ones may wait until they come near.
+  const [measures] = useState(() => new Measures());
   const blocks: T[][] = [];
   for (let i = 0; i < items.length; i += blockSize) blocks.push(items.slice(i, i + blockSize));
+  const count = blocks.length;
+  useEffect(() => {
+    if (count > 0) measures.start();
+  }, [count, measures]);
   return (
     <>
       {blocks.map((rows, i) => (
-        <Block key={i} items={rows} keyOf={keyOf as (item: unknown) => string} renderItem={renderItem as (item: unknown) => ReactNode} />
+        <Block
+          key={i}
+          items={rows}
+          keyOf={keyOf as (item: unknown) => string}
+          renderItem={renderItem as (item: unknown) => ReactNode}
+          measures={measures}
+        />
       ))}
     </>
   );
