@@ -2,9 +2,11 @@
 // order pages and the pull-down that reloads them.
 export {
   markOrdersChanged,
+  readHomedata,
   recountDeclined,
   refreshWaitingCount,
   resetWaitingCount,
+  useHomedataVersion,
   useOrdersVersion,
   useWaitingCount,
   waitingReads,
