@@ -36,11 +36,11 @@ async function settled(page: Page): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
   await page.mouse.move(187, 400);
-  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+  // One more turn of the wheel until the end shows, however long each page takes to come.
+  await expect(async () => {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await expect(end).toBeVisible();
+    await expect(end).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function cardNames(page: Page): Promise<string[]> {
