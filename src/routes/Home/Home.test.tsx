@@ -129,21 +129,24 @@ describe('HomePage', () => {
     expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
   });
 
-  it('shows the banners at the first turn, sliding to the second under three dots', async () => {
+  it('shows the first banner as soon as the reply is in, and turns to the second a full period later', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answerHome();
     renderApp('/home');
     await until(() => IMAGE_DATA.length === 3);
-    // The reply is in, but the slider draws it only at its next turn.
-    expect(pictures()).toEqual([]);
+    // No turn has come yet: the pictures are drawn at once, the first one current.
+    expect(pictures()).toEqual(['第一', '第二', '第三']);
+    expect(currentDot()).toBe('第1张');
+    const first = within(bannerRegion()).getByRole('img', { name: '第一' });
+    expect(first).toHaveAttribute('src', 'http://127.0.0.1/b1.svg');
+    expect(first.closest('[aria-hidden="true"]')).toBeNull();
     act(() => {
       vi.advanceTimersByTime(2099);
     });
-    expect(pictures()).toEqual([]);
+    expect(currentDot()).toBe('第1张');
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(pictures()).toEqual(['第一', '第二', '第三']);
     expect(currentDot()).toBe('第2张');
     const srcs = within(bannerRegion())
       .getAllByRole('img', { hidden: true })

@@ -1,7 +1,7 @@
 // The home tab: the pinned title bar, the banners, four tool tiles and the rows that lead to the
 // share panel and the feedback form. Each home page asks for the base fee and the banners when it
 // is created; it stays beneath the sub-pages that open over it.
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Both } from '../../api/Req';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
@@ -13,7 +13,7 @@ import { Slider } from '../../components/Slider';
 import { settings } from '../../config';
 import { openExternal } from '../../platform/external';
 import type { ScreenProps } from '../../platform/router';
-import { IMAGE_DATA, takeBanners } from './banners';
+import { bannersVersion, IMAGE_DATA, subscribeBanners, takeBanners } from './banners';
 import { CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
 import styles from './Home.module.css';
 
@@ -35,6 +35,8 @@ export function HomePage({ location }: ScreenProps) {
   // Beneath a sub-page the home page is out of reach of keyboard and screen reader, and its
   // banners hold still: nobody sees them turn.
   const covered = isCovered(location.pathname);
+  // The banners are drawn as soon as their reply is in; each picture shows once it has loaded.
+  useSyncExternalStore(subscribeBanners, bannersVersion);
 
   useEffect(() => {
     let live = true;
