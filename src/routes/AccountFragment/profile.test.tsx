@@ -434,6 +434,8 @@ describe('licence photos', () => {
     await choose('virif', picture());
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(currentToast()?.text).toBe(KEPT_FOR_REVIEW);
+    // Opened directly, with no history in the app: back to the details, not out of the app.
+    await waitFor(() => expect(window.location.hash).toBe('#/persondetail'));
     // Nothing pretends to upload them.
     expect(service().requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
