@@ -72,13 +72,29 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** The record's sex as one of the two values the service keeps, or null. */
-export function sexOf(record: LawyerRecord | null): SexValue | null {
-  const sex = record?.sex;
-  const value = isObject(sex) ? text(sex.value) : text(sex);
+function sexFrom(value: string): SexValue | null {
   if (value === 'MALE' || value === '男') return 'MALE';
   if (value === 'FEMALE' || value === '女') return 'FEMALE';
   return null;
+}
+
+/**
+ * The record's sex as one of the two values the service keeps, or null. The service sends a
+ * record `{ id, info }` whose `info` is the text ("男", "女"); the stand-in adds `value`
+ * ("MALE", "FEMALE"); older records hold the text alone.
+ */
+export function sexOf(record: LawyerRecord | null): SexValue | null {
+  const sex: unknown = record?.sex;
+  if (!isObject(sex)) return sexFrom(text(sex));
+  return sexFrom(text(sex.value)) ?? sexFrom(text(sex.info));
+}
+
+/** The text of the sex row: the record's own `info` as sent, else the text of its value; '' when none. */
+export function sexText(record: LawyerRecord | null): string {
+  const sex: unknown = record?.sex;
+  if (isObject(sex) && typeof sex.info === 'string' && sex.info.trim() !== '') return sex.info.trim();
+  const value = sexOf(record);
+  return value ? SEX_TEXT[value] : '';
 }
 
 /** The record's years of practice as a whole number of at least 0, or null. */

@@ -25,7 +25,8 @@ export interface LawyerRecord {
   headPortrait?: string;
   realName?: string;
   username?: string;
-  sex?: string | number;
+  /** The service's `{ id, info }` (the stand-in adds `value`), or older records' text. */
+  sex?: unknown;
   [field: string]: unknown;
 }
 

@@ -52,6 +52,9 @@ describe('details screen', () => {
       null,
     ],
     ['an unreadable record', '{not json', { 姓名: '未填写', 执业年限: '未填写' }, 'default'],
+    // The service's own record: `sex` as `{ id, info }`, info the text to show.
+    ['the service\'s record, sex as { id, info }', { realName: '周律师', headPortrait: '', sex: { id: 2, info: '女' } }, { 姓名: '周律师', 性别: '女' }, null],
+    ['a record lacking sex', { realName: '周律师', headPortrait: '' }, { 姓名: '周律师', 性别: '未填写' }, null],
   ])('%s', async (_case, record, rows, picture) => {
     storeLawyer(record);
     renderApp('/persondetail');
