@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { IMAGE_DATA, takeBanners } from '.';
+import { HomePage, IMAGE_DATA, takeBanners } from '.';
 
 // A loopback service per test (named so: it is not a React hook).
 const service = loopbackPerTest();
@@ -152,6 +153,29 @@ describe('HomePage', () => {
       .getAllByRole('img', { hidden: true })
       .map((i) => i.getAttribute('src'));
     expect(srcs[2]).toBe(`${service().base}/static/banners/b3.svg`);
+  });
+
+  it('draws only the slider again when the banners arrive, not the rest of the page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answerHome(ok({ list: [] }));
+    renderApp('/home');
+    await until(() => homeCalls().length === 2 && debugLines().some((l) => l.includes('/v1/banners')));
+    const hooks = options as unknown as { diffed?: (vnode: { type: unknown }) => void };
+    const before = hooks.diffed;
+    let pages = 0;
+    let sliders = 0;
+    hooks.diffed = (vnode) => {
+      if (vnode.type === HomePage) pages += 1;
+      if (typeof vnode.type === 'function' && (vnode.type as { name?: string }).name === 'Slider') sliders += 1;
+      before?.(vnode);
+    };
+    try {
+      act(() => takeBanners(true, THREE_BANNERS));
+    } finally {
+      hooks.diffed = before;
+    }
+    expect(pictures()).toEqual(['第一', '第二', '第三']);
+    expect({ pages, sliders }).toEqual({ pages: 0, sliders: 1 });
   });
 
   it('keeps the previous banners when the call fails, and a new home page starts with them', async () => {

@@ -31,12 +31,33 @@ function isCovered(pathname: string): boolean {
   return pathname.replace(/\/+$/, '').toLowerCase() !== '/home';
 }
 
+/**
+ * The banner slider. It draws again as soon as the banner reply is in (each picture shows once it
+ * has loaded); the rest of the page does not.
+ */
+function Banners({ turning }: { turning: boolean }) {
+  useSyncExternalStore(subscribeBanners, bannersVersion);
+  return (
+    <Slider
+      items={IMAGE_DATA}
+      speed={1.2}
+      delay={2.1}
+      pause
+      autoplay={turning}
+      dots
+      arrows
+      role="region"
+      aria-label="横幅"
+      ratio={BANNER_RATIO}
+      className={styles.banners}
+    />
+  );
+}
+
 export function HomePage({ location }: ScreenProps) {
   // Beneath a sub-page the home page is out of reach of keyboard and screen reader, and its
   // banners hold still: nobody sees them turn.
   const covered = isCovered(location.pathname);
-  // The banners are drawn as soon as their reply is in; each picture shows once it has loaded.
-  useSyncExternalStore(subscribeBanners, bannersVersion);
 
   useEffect(() => {
     let live = true;
@@ -52,19 +73,7 @@ export function HomePage({ location }: ScreenProps) {
   return (
     <div className={styles.home} inert={covered}>
       <ActionAppBar title="首页" fixed />
-      <Slider
-        items={IMAGE_DATA}
-        speed={1.2}
-        delay={2.1}
-        pause
-        autoplay={!covered}
-        dots
-        arrows
-        role="region"
-        aria-label="横幅"
-        ratio={BANNER_RATIO}
-        className={styles.banners}
-      />
+      <Banners turning={!covered} />
       <Paper className={styles.tiles}>
         <Button clear direction="top" icon={<WebsitesIcon />} label="律师网站" linkTo="/layerWebSite" className={styles.tile} />
         <Button clear direction="top" icon={<CompanyIcon />} label="查企业" onClick={openCompanyLookup} className={styles.tile} />
