@@ -6,6 +6,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
 import { RECODE } from '../../api/controller/DoResult';
+import { isFailedTransfer } from '../../api/ReqUtils';
+import { NETWORK_MESSAGE } from '../../platform/offline';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
@@ -72,6 +74,8 @@ export function Feedback(_props: ScreenProps) {
         } else if (Number(code) === RECODE.login) {
           // The service access has ended the session and left for the login screen.
           return;
+        } else if (isFailedTransfer(payload, code)) {
+          tell(NETWORK_MESSAGE);
         } else if (Number(code) === RECODE.serveError) {
           tell('服务器错误,请稍后再试!');
         } else {

@@ -82,7 +82,9 @@ const ROWS: Row[] = [
     path: '/orders',
     reads: [['GET', '/api/v1/orders', PAGE]],
     ready: () => screen.findByText('王先生'),
-    tap: () => fireEvent.click(reachableButton(/马上接听/)),
+    tap: () => {
+      fireEvent.click(reachableButton(/马上接听/));
+    },
   },
 ];
 
