@@ -23,8 +23,11 @@ export const SEX_TEXT: Record<SexValue, string> = { MALE: '男', FEMALE: '女' }
 
 export type SaveResult =
   | { ok: true; lawyer: LawyerRecord; sent: boolean }
-  /** refused: the service said no (its message); network: the transfer failed; signIn: code 102. */
-  | { ok: false; reason: 'refused' | 'network' | 'signIn'; message: string };
+  /**
+   * refused: the service said no (its message); network: the transfer failed; signIn: code 102.
+   * `message` is what the screen shows; `reply` is the failure as it came (its words and code).
+   */
+  | { ok: false; reason: 'refused' | 'network' | 'signIn'; message: string; reply: { message: string; code: string } };
 
 export { NETWORK_MESSAGE };
 export const REFUSED_MESSAGE = '保存失败,请稍后再试';
@@ -177,13 +180,16 @@ export function saveProfile(fields: ProfileFields): Promise<SaveResult> {
         const next = user ? { ...(latest ?? {}), ...user } : merged(latest, fields);
         writeLawyer(next);
         resolve({ ok: true, lawyer: next, sent: true });
-      } else if (isCode(code, RECODE.login)) {
-        resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
+        return;
+      }
+      const reply = { message: typeof payload === 'string' ? payload : '', code: String(code) };
+      if (isCode(code, RECODE.login)) {
+        resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE, reply });
       } else if (isCode(code, RECODE.serveError)) {
-        resolve({ ok: false, reason: 'network', message: NETWORK_MESSAGE });
+        resolve({ ok: false, reason: 'network', message: NETWORK_MESSAGE, reply });
       } else {
-        const message = typeof payload === 'string' && payload.trim() !== '' ? payload : REFUSED_MESSAGE;
-        resolve({ ok: false, reason: 'refused', message });
+        const message = reply.message.trim() !== '' ? reply.message : REFUSED_MESSAGE;
+        resolve({ ok: false, reason: 'refused', message, reply });
       }
     });
   });

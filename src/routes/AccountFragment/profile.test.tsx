@@ -293,13 +293,17 @@ describe('introduction', () => {
     expect(field.value).toBe('   ');
   });
 
-  it('shows the refusal and keeps the text', async () => {
-    service().on('POST', '/api/v1/lawyers', { body: { code: '500', data: null, message: '简介含有敏感词' } });
+  it.each<[string, Reply, string, string]>([
+    ['a refusal', { body: { code: '500', data: null, message: '简介含有敏感词' } }, '简介含有敏感词', '个人信息已提交失败 简介含有敏感词 500'],
+    ['a refusal with a numeric code', { body: { code: 109, data: null, message: '简介过长' } }, '简介过长', '个人信息已提交失败 简介过长 109'],
+    ['a failed transfer', { status: 502, body: 'bad gateway' }, '网络错误,请稍后再试', '个人信息已提交失败 网络错误 444'],
+  ])('after %s shows it, writes the reply\'s message and code, and keeps the text', async (_case, reply, shown, line) => {
+    service().on('POST', '/api/v1/lawyers', reply);
     const field = await open();
     fireEvent.input(field, { target: { value: '专注婚姻家庭纠纷' } });
     await userEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(currentToast()?.text).toBe('简介含有敏感词'));
-    expect(debugLines().some((l) => l.startsWith('个人信息已提交失败') && l.includes('简介含有敏感词'))).toBe(true);
+    await waitFor(() => expect(currentToast()?.text).toBe(shown));
+    expect(debugLines()).toContain(line);
     expect(field.value).toBe('专注婚姻家庭纠纷');
   });
 
