@@ -5,7 +5,7 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { PageEnd } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
-import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
+import { isRefused, MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { reportFailure } from '../withdrawFailures';
 import { useRecordPages } from './useRecordPages';
@@ -37,6 +37,7 @@ function WdRecordPageScreen(_props: ScreenProps) {
                   <span className={styles.main}>
                     <span>金额: {moneyText(record)}</span>
                     <span className={styles.small}>时间: {record.time}</span>
+                    {isRefused(record) && record.reason !== '' ? <span className={styles.reason}>原因: {record.reason}</span> : null}
                   </span>
                 }
               >

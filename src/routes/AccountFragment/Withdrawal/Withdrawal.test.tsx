@@ -145,6 +145,9 @@ describe('binding a card', () => {
     serveAccount({ balanceFen: 30, card: null });
     renderApp('/income/withdrawal');
     await user.type(screen.getByLabelText('提现金额'), '0.3');
+    await screen.findByText('添加银行卡');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('请先添加银行卡');
     await user.click(await screen.findByText('添加银行卡'));
     await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal/bankCard'));
     const heading = await screen.findByRole('heading', { name: '添加银行卡' });
@@ -174,6 +177,8 @@ describe('binding a card', () => {
       ['openBankName', '招商银行杭州分行'],
     ]);
     expect(await screen.findByText('招商银行 6250 **** **** 8599')).toBeInTheDocument();
+    // The card is there: the form no longer asks for one.
+    expect(screen.queryByText('请先添加银行卡')).toBeNull();
     // What was typed in the form beneath stays.
     expect(screen.getByLabelText('提现金额')).toHaveValue('0.3');
 
