@@ -2,11 +2,15 @@
 // a customer asks for this lawyer by name; the screen shows the sum and submits it as the
 // lawyer's directed price. What is sent is always what the field says now: while the field does
 // not hold a usable amount, nothing is sent and the reason is shown. The field starts with the
-// current surcharge when the stored lawyer record carries the directed price.
+// current surcharge when the stored lawyer record carries the directed price. When no base fee is
+// stored (a fresh device, the home page not opened yet), the screen asks the service for it, says
+// so while it waits, and offers a retry when that fails.
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Paper } from '../../../components/Paper';
-import { CL } from '../../../api/Req';
+import { Both, CL } from '../../../api/Req';
+import { isFailedTransfer } from '../../../api/ReqUtils';
+import { FailureRetry, useRetry } from '../../../components/RetryRow';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
@@ -39,9 +43,13 @@ function refusalOf(text: string, baseFen: number | null): string | null {
 }
 
 export function ChargePage(_props: ScreenProps) {
-  // The base fee as the home page last stored it; read once, when the screen is created.
-  const [baseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
+  // The base fee as the home page last stored it, or as this screen fetches it when none is stored.
+  const [baseFen, setBaseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
   const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
+  const typed = useRef(false);
+  const retry = useRetry();
+  const { setFailure } = retry;
+  const [loadingBase, setLoadingBase] = useState(baseFen === null);
   const sending = useInFlight();
   const live = useRef(true);
   const inputId = useId();
@@ -55,12 +63,36 @@ export function ChargePage(_props: ScreenProps) {
     };
   }, []);
 
+  useEffect(() => {
+    if (baseFen !== null) return;
+    let here = true;
+    setLoadingBase(true);
+    void Both.baseExppense((ok, payload, code) => {
+      if (!here) return;
+      setLoadingBase(false);
+      const fen = ok ? readBaseFen(Store.getBaseExpense()) : null;
+      if (fen === null) {
+        setFailure(isFailedTransfer(payload, code) ? '网络错误' : '基础费用获取失败');
+        return;
+      }
+      setBaseFen(fen);
+      // The current surcharge, now that the sum can be split, unless the lawyer typed meanwhile.
+      if (!typed.current) setSurcharge(carriedSurcharge(storedLawyer()?.orientPrice, fen));
+    });
+    return () => {
+      here = false;
+    };
+    // Again on each retry, while no base fee is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [retry.attempt]);
+
   const reading = readSurcharge(surcharge);
   const refusal = refusalOf(surcharge, baseFen);
   const sum = reading.kind === 'amount' && baseFen !== null && refusal === null ? fenText(baseFen + reading.fen) : '';
 
   const doChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
+    typed.current = true;
     setSurcharge(text);
     const read = readSurcharge(text);
     const value = read.kind === 'amount' ? read.fen / 100 : Number.NaN;
@@ -152,8 +184,9 @@ export function ChargePage(_props: ScreenProps) {
           </div>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
-          {refusal ?? ''}
+          {refusal ?? (loadingBase ? '正在获取基础费用…' : '')}
         </p>
+        <FailureRetry retry={retry} />
       </Paper>
       <button type="button" className={styles.submit} onClick={doSubmit} disabled={sending.busy}>
         {' 提交'}
