@@ -49,7 +49,8 @@ export function ChargePage(_props: ScreenProps) {
   const typed = useRef(false);
   const retry = useRetry();
   const { setFailure } = retry;
-  const [loadingBase, setLoadingBase] = useState(baseFen === null);
+  // Waiting for the base fee: none known and no failure shown.
+  const loadingBase = baseFen === null && retry.failure === null;
   const sending = useInFlight();
   const live = useRef(true);
   const inputId = useId();
@@ -66,10 +67,8 @@ export function ChargePage(_props: ScreenProps) {
   useEffect(() => {
     if (baseFen !== null) return;
     let here = true;
-    setLoadingBase(true);
     void Both.baseExppense((ok, payload, code) => {
       if (!here) return;
-      setLoadingBase(false);
       const fen = ok ? readBaseFen(Store.getBaseExpense()) : null;
       if (fen === null) {
         setFailure(isFailedTransfer(payload, code) ? '网络错误' : '基础费用获取失败');
