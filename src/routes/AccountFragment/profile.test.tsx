@@ -527,6 +527,40 @@ describe('fill-in form', () => {
     expect(await screen.findByText(AT_REVIEW_NOTE, undefined, { timeout: 4000 })).toBeInTheDocument();
   });
 
+  it('keeps what was typed while the lawyer visits "擅长领域" and comes back', async () => {
+    await fill(GOOD);
+    await userEvent.click(screen.getByText('擅长领域'));
+    await waitFor(() => expect(window.location.hash).toBe('#/persondetail/expertise'));
+    const backs = await screen.findAllByRole('button', { name: '返回' });
+    await userEvent.click(backs[backs.length - 1]);
+    await waitFor(() => expect(window.location.hash).toBe('#/writeLayerInfo'));
+    expect(await screen.findByLabelText('姓名')).toHaveValue('周明');
+    expect(screen.getByLabelText('性别')).toHaveValue('FEMALE');
+    expect(screen.getByLabelText('执业年限')).toHaveValue('3');
+    expect(screen.getByLabelText('所属律所')).toHaveValue('杭州衡平律师事务所');
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('after the licence step goes on to the home page with a notice, and the draft is gone', async () => {
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:photo-${++made}`);
+    URL.revokeObjectURL = vi.fn();
+    service().on('POST', '/api/v1/lawyers', ok({ user: { realName: '周明' } }));
+    await fill(GOOD);
+    await userEvent.click(submit());
+    await screen.findByText(AT_REVIEW_NOTE, undefined, { timeout: 4000 });
+    expect(sessionStorage.getItem('writeLayerInfo:draft')).toBeNull();
+    for (const kind of ['license', 'virif']) {
+      const input = document.querySelector(`section[data-kind="${kind}"] input[type=file]`) as HTMLInputElement;
+      await act(async () => {
+        fireEvent.change(input, { target: { files: [new File(['x'], `${kind}.png`, { type: 'image/png' })] } });
+      });
+    }
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/home'));
+    expect(currentToast()?.text).toBe('资料已提交,审核通过后即可接收咨询订单');
+  });
+
   it.each([
     ['a refusal', fail('104', '性别应为男或女'), '性别应为男或女'],
     ['a failed transfer', { status: 500, body: 'oops' }, '网络错误,请稍后再试'],

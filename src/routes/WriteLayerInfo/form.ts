@@ -45,3 +45,23 @@ export function fillInFields(form: FillIn): ProfileFields {
   fields.lawFirm = form.lawFirm.trim();
   return fields;
 }
+
+/**
+ * What was typed but not sent yet, read back from this tab's draft: a form of the right shape
+ * only (anything else gives null, and the form opens from the record).
+ */
+export function readDraft(text: string | null): FillIn | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const fields: FillInField[] = ['realName', 'sex', 'city', 'practiceYears', 'lawFirm'];
+  if (!fields.every((f) => typeof v[f] === 'string')) return null;
+  if (!['', 'MALE', 'FEMALE'].includes(v.sex as string)) return null;
+  return Object.fromEntries(fields.map((f) => [f, v[f]])) as unknown as FillIn;
+}
