@@ -86,6 +86,19 @@ describe('order pages', () => {
   });
 });
 
+describe('what the client pays', () => {
+  it('each list element carries the directed surcharge in fen, the same as its detail in yuan', async () => {
+    const token = await h.login();
+    const items = (await orders(token, { pageNo: '0', pageSize: '50' })).body.data.page.content as (Item & { orientExpanse: number })[];
+    for (const item of items) {
+      expect(Number.isInteger(item.orientExpanse)).toBe(true);
+      expect(item.orientExpanse > 0).toBe(item.type === 1);
+      const detail = (await h.get<{ entity: { orientExpense: number } }>(`/v1/orders/${item.id}`, {}, { token })).body.data.entity;
+      expect(detail.orientExpense * 100).toBe(item.orientExpanse);
+    }
+  });
+});
+
 describe('one order', () => {
   it('gives the fields of the detail, amounts in yuan, with an unpaid overtime fee on one order', async () => {
     const token = await h.login();

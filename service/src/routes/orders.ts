@@ -41,6 +41,9 @@ function listItem(row: OrderRow, base: string) {
     type: row.type,
     customerName: row.customer_name,
     baseExpanse: row.base_expense_fen,
+    // Extension: the directed surcharge of an order addressed to the lawyer by name, in fen (0
+    // otherwise), so that a list can show what the client pays.
+    orientExpanse: row.orient_expense_fen,
     theme: row.theme,
     category: row.category,
     start_time: row.start_time,
