@@ -32,6 +32,14 @@ function write(ids: string[]): void {
   Store.set(DECLINED, JSON.stringify({ owner: owner(), ids: ids.slice(-MAX_DECLINED) }));
 }
 
+/**
+ * The service's count of waiting orders less the ones declined on this device: the count the
+ * orders tab and the account centre show alike.
+ */
+export function lessDeclined(served: number): number {
+  return Math.max(0, served - read().length);
+}
+
 /** The declined order ids, oldest first. */
 export function declinedIds(): string[] {
   return read();
