@@ -3,7 +3,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { waitingReads } from '../../components/WaitingCount';
+import { waitingReads } from '../../features/orders';
 import { loopbackPerTest, ok } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 

@@ -13,18 +13,17 @@ import {
   callResultPath,
   forgetCall,
   isOrderId,
-  isRunningStatus,
   maskPhone,
   rememberCall,
-  SIGN_IN_AGAIN,
   useCallWatch,
   type ActiveCall,
-} from '../../components/CallFlow';
+} from '../../features/calls';
 import { RetryRow } from '../../components/RetryRow';
 import { CL } from '../../api/Req';
-import { isFailedTransfer } from '../../api/ReqUtils';
+import { replyOf } from '../../api/reply';
+import { isEndedStatus, isRunningStatus, readCallStatus, status as CALL } from '../../controller/CallState';
 import { Paper } from '../../components/Paper';
-import { markOrdersChanged } from '../../components/WaitingCount';
+import { markOrdersChanged } from '../../features/orders';
 import * as Store from '../../api/Store';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import styles from './Calling.module.css';
@@ -93,15 +92,6 @@ function Ringing({ call }: { call: ActiveCall }) {
   );
 }
 
-/** The call status of an `orderSingle` reply's order, or null. */
-function statusOf(payload: unknown): string | null {
-  if (typeof payload !== 'object' || payload === null) return null;
-  const entity = (payload as { entity?: unknown }).entity;
-  if (typeof entity !== 'object' || entity === null) return null;
-  const status = (entity as { callStatus?: unknown }).callStatus;
-  return typeof status === 'string' && status !== '' ? status : null;
-}
-
 /** What the view knows of the order's call: the call followed, or why there is none to follow. */
 type Known = ActiveCall | 'reading' | 'none' | 'gone' | { failed: string };
 
@@ -124,22 +114,22 @@ export function CallingPage({ params }: ScreenProps) {
   useEffect(() => {
     if (known !== 'reading') return;
     let here = true;
-    void CL.orderSingle(orderId, (ok, payload, code) => {
+    void replyOf((cb) => CL.orderSingle(orderId, cb)).then((reply) => {
       if (!here) return;
-      if (!ok) {
+      if (!reply.ok) {
         // A 102 has ended the session, which leads to the login screen.
-        if (Number(code) === SIGN_IN_AGAIN) return;
-        if (String(code) === '105') setKnown('gone');
-        else setKnown({ failed: isFailedTransfer(payload, code) ? '网络错误' : '通话状态获取失败' });
+        if (reply.failure.kind === 'session') return;
+        if (String(reply.code) === '105') setKnown('gone');
+        else setKnown({ failed: reply.failure.kind === 'network' ? '网络错误' : '通话状态获取失败' });
         return;
       }
-      const status = statusOf(payload);
-      if (status !== null && status !== 'wait' && isRunningStatus(status)) {
+      const callStatus = readCallStatus(reply.data);
+      if (callStatus !== null && callStatus !== CALL.wait && isRunningStatus(callStatus)) {
         // A call under way, whoever started it: followed from here on.
-        const call = { orderId, fromStatus: status, startedAt: Date.now() };
+        const call = { orderId, fromStatus: callStatus, startedAt: Date.now() };
         rememberCall(call);
         setKnown(call);
-      } else if (status === 'complete' || status === 'breakoff') {
+      } else if (callStatus !== null && isEndedStatus(callStatus)) {
         navigator.replace(callResultPath(orderId));
       } else {
         setKnown('none');

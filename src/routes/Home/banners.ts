@@ -5,6 +5,7 @@ import { settings } from '../../config';
 import type { SliderEntry } from '../../components/Slider';
 import { debugLog, textOf } from '../../platform/debug';
 import { safeResourceUrl } from '../../platform/external';
+import { isObject } from '../../libs/readers';
 
 export const IMAGE_DATA: SliderEntry[] = [];
 
@@ -26,10 +27,6 @@ function changed(): void {
   listeners.forEach((l) => l());
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Takes in the reply of the banner call. A failure changes nothing. A success empties the list
  * in place and appends one entry per element of `list`; a banner whose address is neither http(s)
@@ -39,7 +36,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function takeBanners(ok: boolean, payload: unknown): void {
   if (!ok) return;
-  const list = isRecord(payload) ? payload.list : undefined;
+  const list = isObject(payload) ? payload.list : undefined;
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     debugLog('----banners:--list is not a list');
     return;
@@ -51,7 +48,7 @@ export function takeBanners(ok: boolean, payload: unknown): void {
 
 function appendBanners(list: unknown[]): void {
   for (const element of list) {
-    if (!isRecord(element)) continue;
+    if (!isObject(element)) continue;
     const src = safeResourceUrl(element.url, settings.END_POINT);
     if (src === null) {
       debugLog(`----drop-url:--${textOf(element.url)}`);

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { onSignOut } from '../../api/Session';
 import { fail, loopbackPerTest, ok, type RecordedRequest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { path, reachable, reachableButton } from '../Login/testing';
+import { path, reachable, reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type RecordedRequest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { callsTo, path, reachable, reachableButton } from '../Login/testing';
+import { callsTo, path, reachable, reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 const calls = callsTo(service);

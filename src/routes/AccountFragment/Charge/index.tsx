@@ -5,33 +5,33 @@
 // current surcharge when the stored lawyer record carries the directed price. When no base fee is
 // stored (a fresh device, the home page not opened yet), the screen asks the service for it, says
 // so while it waits, and offers a retry when that fails.
-import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
+import { describeFailure } from '../../../api/controller/DoResult';
+import { keepLawyerFields } from '../../../api/Profile';
 import { Both, CL } from '../../../api/Req';
-import { isFailedTransfer } from '../../../api/ReqUtils';
-import { FailureRetry, useRetry } from '../../../components/RetryRow';
+import { replyOf } from '../../../api/reply';
+import { RetryRow } from '../../../components/RetryRow';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../../platform/load';
+import { isFailedTransfer, NETWORK_ERROR } from '../../../api/ReqUtils';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
-import { storedLawyer } from '../../Account/lawyer';
+import { storedLawyer } from '../../../features/profile/lawyer';
 import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
+import { isObject, MISSING } from '../../../libs/readers';
 import styles from './Charge.module.css';
 
 const EXPLANATION =
   '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
-const NO_BASE = '--';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
-  const lawyer = storedLawyer();
-  if (lawyer) Store.set('lawyer', JSON.stringify({ ...lawyer, orientPrice: Number(price) }));
+  keepLawyerFields({ orientPrice: Number(price) });
 }
 
 /** Why the field's text cannot be sent, or null when it can (an empty field is not an error). */
@@ -42,48 +42,30 @@ function refusalOf(text: string, baseFen: number | null): string | null {
   return null;
 }
 
+/**
+ * The base fee when none is stored: asked of the service (which stores it); a failure says why, as
+ * the retry row words it.
+ */
+function fetchBase(): Promise<LoadOutcome<number, string>> {
+  return replyOf((cb) => Both.baseExppense(cb)).then((reply) => {
+    const fen = reply.ok ? readBaseFen(Store.getBaseExpense()) : null;
+    if (fen !== null) return loaded(fen);
+    return failed(!reply.ok && isFailedTransfer(reply.payload, reply.code) ? '网络错误' : '基础费用获取失败');
+  });
+}
+
 export function ChargePage(_props: ScreenProps) {
-  // The base fee as the home page last stored it, or as this screen fetches it when none is stored.
-  const [baseFen, setBaseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
-  const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
-  const typed = useRef(false);
-  const retry = useRetry();
-  const { setFailure } = retry;
-  // Waiting for the base fee: none known and no failure shown.
-  const loadingBase = baseFen === null && retry.failure === null;
+  // The base fee as the home page last stored it, read once when the screen is created; without
+  // one, the screen asks the service for it.
+  const [storedBase] = useState(() => readBaseFen(Store.getBaseExpense()));
+  const fetched = useLoad<number, string>(() => (storedBase !== null ? Promise.resolve(loaded(storedBase)) : fetchBase()), []);
+  const baseFen = storedBase ?? fetched.data;
+  const loadingBase = baseFen === null && fetched.phase === 'loading';
+  // What the lawyer typed; until then the current surcharge, once the base fee splits the price.
+  const [typed, setTyped] = useState<string | null>(null);
+  const surcharge = typed ?? carriedSurcharge(storedLawyer()?.orientPrice, baseFen);
   const sending = useInFlight();
-  const live = useRef(true);
-  const inputId = useId();
-  const sumId = useId();
   const hintId = useId();
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (baseFen !== null) return;
-    let here = true;
-    void Both.baseExppense((ok, payload, code) => {
-      if (!here) return;
-      const fen = ok ? readBaseFen(Store.getBaseExpense()) : null;
-      if (fen === null) {
-        setFailure(isFailedTransfer(payload, code) ? '网络错误' : '基础费用获取失败');
-        return;
-      }
-      setBaseFen(fen);
-      // The current surcharge, now that the sum can be split, unless the lawyer typed meanwhile.
-      if (!typed.current) setSurcharge(carriedSurcharge(storedLawyer()?.orientPrice, fen));
-    });
-    return () => {
-      here = false;
-    };
-    // Again on each retry, while no base fee is known.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [retry.attempt]);
 
   const reading = readSurcharge(surcharge);
   const refusal = refusalOf(surcharge, baseFen);
@@ -91,8 +73,7 @@ export function ChargePage(_props: ScreenProps) {
 
   const doChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
-    typed.current = true;
-    setSurcharge(text);
+    setTyped(text);
     const read = readSurcharge(text);
     const value = read.kind === 'amount' ? read.fen / 100 : Number.NaN;
     debugLog('typeOf', typeof value, String(value));
@@ -115,7 +96,7 @@ export function ChargePage(_props: ScreenProps) {
     }
     const price = sum;
     sending.run((done) => {
-      void CL.ProfileCenter.setOrientPrice(price, (ok, payload) => {
+      void CL.ProfileCenter.setOrientPrice(price, (ok, payload, code) => {
         done();
         if (ok) {
           // The accepted price is kept even when the lawyer has left the screen meanwhile.
@@ -123,12 +104,14 @@ export function ChargePage(_props: ScreenProps) {
           const accepted = readPriceFen(entity?.orientPrice);
           keepOrientPrice(accepted === null ? price : fenText(accepted));
         }
-        if (!live.current) return;
+        if (!sending.onScreen()) return;
         if (ok) {
           debugLog('定向价格', '提交成功!');
           showToast('提交成功');
         } else {
-          const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
+          const failure = describeFailure(payload, code, '提交失败');
+          // A failed transfer reads as the pipeline words it ("网络错误"), as it always has here.
+          const message = failure.kind === 'network' ? NETWORK_ERROR : failure.message;
           debugLog('定向价格 提交失败', message);
           showToast(message);
         }
@@ -147,18 +130,16 @@ export function ChargePage(_props: ScreenProps) {
               基础费用
             </span>
             <span className={styles.base} data-testid="baseCharge">
-              ¥{baseFen === null ? NO_BASE : fenText(baseFen)}
+              ¥{baseFen === null ? MISSING : fenText(baseFen)}
             </span>
           </div>
           <span className={styles.sign} aria-hidden="true">
             +
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={inputId} className={styles.caption}>
-              定向费用(元)
-            </label>
+          <FieldRow label="定向费用(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => (
             <input
-              id={inputId}
+              {...control}
               className={styles.field}
               type="text"
               inputMode="decimal"
@@ -171,21 +152,19 @@ export function ChargePage(_props: ScreenProps) {
               aria-invalid={refusal !== null}
               aria-describedby={refusal !== null ? hintId : undefined}
             />
-          </div>
+            )}
+          </FieldRow>
           <span className={styles.sign} aria-hidden="true">
             {' ='}
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={sumId} className={styles.caption}>
-              收费总额(元)
-            </label>
-            <input id={sumId} className={styles.field} type="text" disabled value={sum} readOnly />
-          </div>
+          <FieldRow label="收费总额(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => <input {...control} className={styles.field} type="text" disabled value={sum} readOnly />}
+          </FieldRow>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
           {refusal ?? (loadingBase ? '正在获取基础费用…' : '')}
         </p>
-        <FailureRetry retry={retry} />
+        {baseFen === null && fetched.phase === 'failed' ? <RetryRow reason={fetched.failure} onRetry={fetched.retry} /> : null}
       </Paper>
       <button type="button" className={styles.submit} onClick={doSubmit} disabled={sending.busy}>
         {' 提交'}
