@@ -183,6 +183,9 @@ test.describe('orders', () => {
 
 interface Entity {
   id: number;
+  baseExpense: number;
+  orientExpense: number;
+  income: number;
   holdingTime: number;
   timeout: number;
   timeoutExpense: number;
@@ -218,10 +221,14 @@ test.describe('answering a consultation', () => {
     await expect(page.getByText('本次咨询服务通话结束!')).toBeVisible();
     await expect(page.locator('dl > div', { hasText: '咨询时长' })).toHaveText(`咨询时长${entity.holdingTime}分钟`);
     await expect(page.locator('dl > div', { hasText: '基础费用' })).toHaveText('基础费用29.00元');
-    const unpaid = entity.timeoutExpensePayStatus !== 0 && entity.timeoutExpense > 0;
+    // Every fee the detail lists: base, directed surcharge, overtime (paid or not); and the income.
     await expect(page.getByText('总计费用').locator('xpath=following-sibling::p[1]')).toHaveText(
-      (29 + (unpaid ? 0 : entity.timeoutExpense)).toFixed(2),
+      `${(entity.baseExpense + entity.orientExpense + entity.timeoutExpense).toFixed(2)}元`,
     );
+    await expect(page.locator('dl > div', { hasText: '本次收入' })).toHaveText(`本次收入${entity.income.toFixed(2)}元`);
+    if (entity.orientExpense > 0) {
+      await expect(page.locator('dl > div', { hasText: '定向费用' })).toHaveText(`定向费用${entity.orientExpense.toFixed(2)}元`);
+    }
     if (entity.timeout > 0) {
       await expect(page.locator('dl > div', { hasText: '超时时长' })).toHaveText(`超时时长${entity.timeout}分钟`);
     }
