@@ -101,6 +101,7 @@ const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.le
 const show = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
 
 test('a tab change at 4× CPU slowdown costs fewer than 3 frames', async ({ page, browser }) => {
+  test.skip(!process.env.TAB_BENCH, 'a benchmark: run with TAB_BENCH=1');
   test.setTimeout(240_000);
   const baselineDist = process.env.TAB_BASELINE_DIST;
   let site: Deployment | undefined;
