@@ -2,6 +2,7 @@
 // sent to and when, and when the service confirmed a code for it. From it: how long the code
 // button still waits, and whether a confirmation may be taken as still standing, so that the
 // lawyer who comes back to the step (back, or a reload) can go on without spending a new code.
+import { parseObject } from '../readers';
 
 /** How long after a code was sent the code button waits. */
 export const RESEND_WAIT_MS = 60_000;
@@ -21,15 +22,9 @@ export interface SmsProgress {
 
 /** A stored text read back as progress; anything else (or a time in the future) gives null. */
 export function readProgress(text: string | null, now: number): SmsProgress | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { phone, sentAt, confirmedAt } = value as Record<string, unknown>;
+  const value = parseObject(text);
+  if (value === null) return null;
+  const { phone, sentAt, confirmedAt } = value;
   if (typeof phone !== 'string' || !/^\d{11}$/.test(phone)) return null;
   if (typeof sentAt !== 'number' || !Number.isFinite(sentAt) || sentAt > now) return null;
   const progress: SmsProgress = { phone, sentAt };

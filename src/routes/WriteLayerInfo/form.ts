@@ -2,6 +2,7 @@
 import { sexOf, textOf, yearsOf, type ProfileFields, type SexValue } from '../../api/Profile';
 import type { LawyerRecord } from '../../api/Req';
 import { FIRM_RULE, NAME_RULE, textProblem } from '../../libs/profile';
+import { parseObject } from '../../libs/readers';
 
 export interface FillIn {
   realName: string;
@@ -51,15 +52,8 @@ export function fillInFields(form: FillIn): ProfileFields {
  * only (anything else gives null, and the form opens from the record).
  */
 export function readDraft(text: string | null): FillIn | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
+  const v = parseObject(text);
+  if (v === null) return null;
   const fields: FillInField[] = ['realName', 'sex', 'city', 'practiceYears', 'lawFirm'];
   if (!fields.every((f) => typeof v[f] === 'string')) return null;
   if (!['', 'MALE', 'FEMALE'].includes(v.sex as string)) return null;
