@@ -78,6 +78,36 @@ const ROWS: Row[] = [
     },
   },
   {
+    control: 'expertise "确定"',
+    path: '/persondetail/expertise',
+    ready: () => screen.findByRole('checkbox', { name: '婚姻家庭' }),
+    tap: () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '婚姻家庭' }));
+      fireEvent.click(reachableButton('确定'));
+    },
+  },
+  {
+    control: 'fill-in form "提交资料"',
+    path: '/writeLayerInfo',
+    ready: () => screen.findByText('填写资料'),
+    tap: async () => {
+      fireEvent.input(screen.getByLabelText('姓名'), { target: { value: '周明' } });
+      fireEvent.change(screen.getByLabelText('性别'), { target: { value: 'FEMALE' } });
+      fireEvent.change(screen.getByLabelText('执业年限'), { target: { value: '3' } });
+      fireEvent.input(screen.getByLabelText('所属律所'), { target: { value: '杭州衡平律师事务所' } });
+      fireEvent.click(reachableButton('提交资料'));
+    },
+  },
+  {
+    control: 'order detail "马上接听"',
+    path: '/order/5',
+    reads: [['GET', '/api/v1/orders/5', { entity: { id: 5, orderNo: 'VT5', user: { username: 'u5' }, type: 1, callStatus: 'wait' } }]],
+    ready: () => screen.findByText('VT5'),
+    tap: () => {
+      fireEvent.click(reachableButton('马上接听'));
+    },
+  },
+  {
     control: 'order card "马上接听"',
     path: '/orders',
     reads: [['GET', '/api/v1/orders', PAGE]],
