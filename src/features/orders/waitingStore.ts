@@ -7,7 +7,7 @@
 // the same reply (`readHomedata`) instead of asking again, and hears of each newer one
 // (`useHomedataVersion`), so its figures follow the count's own reads.
 import { useSyncExternalStore } from 'react';
-import { declinedIds } from '../../api/Declined';
+import { lessDeclined } from '../../api/Declined';
 import { CL } from '../../api/Req';
 import type { ResultCallback } from '../../api/types';
 import { onSignOut } from '../../api/Session';
@@ -54,7 +54,7 @@ function publish(next: WaitingState): void {
 }
 
 function shownFrom(served: number | null): number | null {
-  return served === null ? null : Math.max(0, served - declinedIds().length);
+  return served === null ? null : lessDeclined(served);
 }
 
 function readCount(payload: unknown): number | null {
