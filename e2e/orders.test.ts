@@ -44,8 +44,32 @@ async function scrollToEnd(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/**
+ * The names on every card of the list, in order. The list draws the cards near the screen only, so
+ * it is read from its top to its end, and then left where it was.
+ */
 async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).locator('h3').allTextContents();
+  return page
+    .locator('.layout')
+    .first()
+    .evaluate(async (el) => {
+      const kept = el.scrollTop;
+      const names: string[] = [];
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      el.scrollTop = 0;
+      for (let i = 0; i < 200; i += 1) {
+        // The blocks that came near are drawn one per frame.
+        for (let f = 0; f < 6; f += 1) await frame();
+        for (const h of el.querySelectorAll('[data-order-id] h3')) {
+          const name = h.textContent ?? '';
+          if (!names.includes(name)) names.push(name);
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight / 2;
+      }
+      el.scrollTop = kept;
+      return names;
+    });
 }
 
 test.describe('orders', () => {
@@ -63,6 +87,8 @@ test.describe('orders', () => {
 
     await scrollToEnd(page);
     expect(await cardNames(page)).toEqual(expectedNames(false));
+    // Back at the top: the three pending cards stand first.
+    await page.locator('.layout').first().evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByRole('button', { name: '马上接听' })).toHaveCount(3);
 
     const finished = cards(page).filter({ hasText: '孙先生' });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_SIZE, VirtualBlocks } from '.';
 
@@ -76,7 +76,7 @@ describe('a list drawn in blocks', () => {
     );
   });
 
-  it('keeps a block far off screen as an empty placeholder of its height, and draws it again when it comes near', () => {
+  it('keeps a block far off screen as an empty placeholder of its height, and draws it again when it comes near', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const { container } = render(<VirtualBlocks items={rows(0, 30)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />);
     const blocks = [...container.querySelectorAll<HTMLElement>('.vt-block')];
@@ -91,15 +91,17 @@ describe('a list drawn in blocks', () => {
     expect(blocks[0].style.height).toBe('812px');
     expect(container.querySelectorAll('[data-row]')).toHaveLength(30 - BLOCK_SIZE);
 
+    // Drawn again in a coming animation frame.
     act(() => FakeObserver.report(blocks[0], true, 812));
-    expect(blocks[0].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE);
+    await waitFor(() => expect(blocks[0].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE));
     expect(blocks[0].style.height).toBe('');
   });
 
-  it('stands the blocks of a later page in at the usual height of their rows until they come near', () => {
+  it('stands the blocks of a later page in at the usual height of their rows until they come near', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    // Every drawn block measures 100 px: 20 px a row.
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 100, top: 0, bottom: 100, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) });
+    // Every drawn block measures 20 px a row.
+    const height = 20 * BLOCK_SIZE;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height, top: 0, bottom: height, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) });
     const draw = (r: Row) => <p data-row={r.id}>{r.id}</p>;
     const first = rows(0, 2 * BLOCK_SIZE);
     const { container, rerender } = render(<VirtualBlocks items={first} keyOf={keyOf} renderItem={draw} />);
@@ -108,7 +110,7 @@ describe('a list drawn in blocks', () => {
     expect(blocks.map((b) => b.querySelectorAll('[data-row]').length)).toEqual([BLOCK_SIZE, BLOCK_SIZE, 0, 0]);
     expect(blocks[2].style.height).toBe(`${BLOCK_SIZE * 20}px`);
     act(() => FakeObserver.report(blocks[2], true, BLOCK_SIZE * 20));
-    expect(blocks[2].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE);
+    await waitFor(() => expect(blocks[2].querySelectorAll('[data-row]')).toHaveLength(BLOCK_SIZE));
   });
 
   it('draws every row where the browser cannot tell what is on screen', () => {

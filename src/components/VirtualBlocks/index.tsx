@@ -9,7 +9,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './VirtualBlocks.css';
 
 /** Rows per block. */
-export const BLOCK_SIZE = 5;
+export const BLOCK_SIZE = 3;
 
 /** How far beyond the scrolling area's edges a block stays drawn: one screen each way. */
 export const DRAWN_MARGIN = '100% 0px';
@@ -55,6 +55,25 @@ class Measures {
   /** Whether the list has drawn once already (a block made now comes with a later page). */
   hasStarted(): boolean {
     return this.started;
+  }
+
+  // Blocks that came near are drawn one per animation frame, so that no frame draws more than one
+  // block while the list is flicked.
+  private readonly due: (() => void)[] = [];
+  private turning = false;
+
+  /** Runs `draw` in a coming animation frame, after those asked for before it. */
+  drawSoon(draw: () => void): void {
+    this.due.push(draw);
+    if (this.turning) return;
+    this.turning = true;
+    const turn = () => {
+      const next = this.due.shift();
+      if (next) next();
+      if (this.due.length > 0) requestAnimationFrame(turn);
+      else this.turning = false;
+    };
+    requestAnimationFrame(turn);
   }
 
   // One observer for all the blocks of the list, against the scrolling area of the first.
@@ -108,14 +127,23 @@ const Block = memo(function Block({ items, keyOf, renderItem, measures }: BlockP
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver !== 'function') return undefined;
-    return measures.watch(el, (entry) => {
+    let near = false;
+    const stop = measures.watch(el, (entry) => {
+      near = entry.isIntersecting;
       if (entry.isIntersecting) {
-        setShape((s) => (s.drawn ? s : { drawn: true }));
+        // Still near when its frame comes (a fast flick may have carried it away again).
+        measures.drawSoon(() => {
+          if (near) setShape((s) => (s.drawn ? s : { drawn: true }));
+        });
       } else {
         const height = entry.boundingClientRect.height;
         setShape((s) => (s.drawn ? { drawn: false, height } : s));
       }
     });
+    return () => {
+      near = false;
+      stop();
+    };
   }, [measures]);
   // What the drawn rows measure teaches the height of blocks not drawn yet.
   useEffect(() => {
