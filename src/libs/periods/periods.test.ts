@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import holidays from '../../data/holidays.json';
-import { periodEnd, type HolidayCalendar, type PeriodUnit } from '.';
+import { HOLIDAY_CALENDAR } from '../holidays/calendar';
+import { countPeriod, periodEnd, type HolidayCalendar, type PeriodUnit } from '.';
 
 const calendar: HolidayCalendar = holidays;
 
@@ -41,5 +42,38 @@ describe('the holiday data', () => {
       for (const h of year.holidays) expect(h.from <= h.to, h.name).toBe(true);
     }
     expect(Object.keys(calendar.years)).toEqual(['2024', '2025', '2026']);
+  });
+});
+
+describe('periods counted in days, months and years, forwards and backwards', () => {
+  // The package's calendar (2004–2026), with our table for years it lacks.
+  it.each<[string, string, number, PeriodUnit, string, string, string | undefined, boolean]>([
+    // case, start, n, unit, nominal, end, reason, weekends only
+    ['31st into a 30-day month', '2025-03-31', 1, 'month', '2025-04-30', '2025-04-30', undefined, false],
+    ['31 January into February, common year: a make-up Saturday', '2026-01-31', 1, 'month', '2026-02-28', '2026-02-28', undefined, false],
+    ['31 January into February, leap year', '2024-01-31', 1, 'month', '2024-02-29', '2024-02-29', undefined, false],
+    ['W7 month-end rule', '2023-11-30', 3, 'month', '2024-02-29', '2024-02-29', undefined, false],
+    ['a year from 29 February', '2024-02-29', 1, 'year', '2025-02-28', '2025-02-28', undefined, false],
+    ['four years from 29 February', '2020-02-29', 4, 'year', '2024-02-29', '2024-02-29', undefined, false],
+    ['W6 month period, 2014 now known', '2014-05-28', 3, 'month', '2014-08-28', '2014-08-28', undefined, false],
+    ['a month period ending on National Day 2019', '2019-09-01', 1, 'month', '2019-10-01', '2019-10-08', '国庆节', false],
+    ['a day period ending on National Day 2019', '2019-09-16', 15, 'day', '2019-10-01', '2019-10-08', '国庆节', false],
+    ['W13 three years into National Day 2024', '2021-10-03', 3, 'year', '2024-10-03', '2024-10-08', '国庆节', false],
+    ['W11 ends on a make-up working Sunday', '2025-09-18', 10, 'day', '2025-09-28', '2025-09-28', undefined, false],
+    ['backwards in days', '2024-10-08', -15, 'day', '2024-09-23', '2024-09-23', undefined, false],
+    ['backwards onto a holiday does not move', '2024-10-15', -10, 'day', '2024-10-05', '2024-10-05', undefined, false],
+    ['backwards a month to a month end', '2024-03-31', -1, 'month', '2024-02-29', '2024-02-29', undefined, false],
+    ['backwards a year from 29 February', '2024-02-29', -1, 'year', '2023-02-28', '2023-02-28', undefined, false],
+    ['a year without a calendar: weekends only', '2027-01-01', 1, 'day', '2027-01-02', '2027-01-04', '周六', true],
+    ['a working day of a year without a calendar', '2027-03-03', 1, 'day', '2027-03-04', '2027-03-04', undefined, true],
+    ['before 2004: weekends only', '2003-01-01', 4, 'day', '2003-01-05', '2003-01-06', '周日', true],
+  ])('%s', (_case, start, n, unit, nominal, end, reason, weekendsOnly) => {
+    expect(countPeriod(start, n, unit, HOLIDAY_CALENDAR)).toEqual({ nominal, end, reason, backward: n < 0, weekendsOnly });
+  });
+
+  it('says weekends only when a rest stretch runs into a year without a calendar', () => {
+    // 2026-12-31 is a Thursday; 2027-01-02 a Saturday of an unknown year.
+    expect(countPeriod('2026-12-20', 13, 'day', HOLIDAY_CALENDAR)).toMatchObject({ end: '2027-01-04', weekendsOnly: true });
+    expect(countPeriod('2026-12-20', 11, 'day', HOLIDAY_CALENDAR)).toMatchObject({ end: '2026-12-31', weekendsOnly: false });
   });
 });
