@@ -51,6 +51,8 @@ const CountDate = lazyScreen(loadCountDate, 'CountDate');
 const CountDateNumber = lazyScreen(loadCountDate, 'CountDateNumber');
 const CountEarnings = lazyScreen(() => import('./CountEarnings'), 'CountEarnings');
 const WatchInterestPage = lazyScreen(() => import('./WatchInterest'), 'WatchInterestPage');
+const CountFeePage = lazyScreen(() => import('./CountFee'), 'CountFeePage');
+const CountCompensationPage = lazyScreen(() => import('./CountCompensation'), 'CountCompensationPage');
 
 /** The call result draws no bar of its own: the frame's bar names it. */
 export function CallResultTitle() {
@@ -96,6 +98,10 @@ export const routeTable: RouteEntry = {
       screens: { children: HomePage, subPage: CountEarnings },
       children: [{ path: 'watchInterest', screens: { children: CountEarnings, subPage: WatchInterestPage } }],
     },
+    // The two fee views are one screen in one slot: switching keeps what was typed.
+    { path: 'countFee', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countFee/applyFee', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countCompensation', screens: { children: HomePage, subPage: CountCompensationPage } },
     { path: 'share', screens: { children: HomePage, subPage: SharePage } },
     { path: 'feedback', screens: { children: HomePage, subPage: Feedback } },
     {
