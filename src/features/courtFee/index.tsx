@@ -4,11 +4,15 @@
 import { useState } from 'react';
 import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
+import { ArrowRightIcon } from '../../components/Icon';
 import { Paper } from '../../components/Paper';
 import { APPLICATION_TYPES, CASE_TYPES, DOUBLE_HALVING_NOTE, HALVING_OPTIONS, rangeText, type ApplicationType, type CaseType, type Halving } from '../../libs/courtFee';
 import { chosenType, evaluateFeeForm, INITIAL_FEE_FORM, offersHalving, type FeeForm, type FeeKind } from '../../libs/courtFee/form';
 import { spacedTypedYuan } from '../../libs/money/typed';
 import styles from './CourtFee.module.css';
+
+/** The mark of a row that opens a choice. */
+const chevron = <ArrowRightIcon className={styles.chevron} size={20} stroke="currentColor" />;
 
 export type { FeeKind } from '../../libs/courtFee/form';
 
@@ -27,7 +31,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
       <Paper className={styles.surface}>
         <h2 className={styles.heading}>{kind === 'acceptance' ? '案件受理费' : '申请费'}</h2>
         {kind === 'acceptance' ? (
-          <FieldRow label="案件类型" className={styles.row} labelClassName={styles.label}>
+          <FieldRow label="案件类型" className={styles.row} labelClassName={styles.label} after={chevron}>
             {(control) => (
               <select {...control} className={styles.select} value={form.caseType} onChange={(e) => set('caseType', e.target.value as CaseType)}>
                 {CASE_TYPES.map((t) => (
@@ -39,7 +43,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
             )}
           </FieldRow>
         ) : (
-          <FieldRow label="申请类型" className={styles.row} labelClassName={styles.label}>
+          <FieldRow label="申请类型" className={styles.row} labelClassName={styles.label} after={chevron}>
             {(control) => (
               <select
                 {...control}
@@ -77,7 +81,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
         )}
         {offersHalving(form) && (
           <>
-            <FieldRow label="减半收取" className={styles.row} labelClassName={styles.label}>
+            <FieldRow label="减半收取" className={styles.row} labelClassName={styles.label} after={chevron}>
               {(control) => (
                 <select {...control} className={styles.select} value={form.halving} onChange={(e) => set('halving', e.target.value as Halving)}>
                   {HALVING_OPTIONS.map((o) => (
