@@ -61,8 +61,13 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
           </FieldRow>
         )}
         {type.amount !== 'none' && (
-          <>
-            <FieldRow label={`${type.amountLabel ?? '金额'}(元)`} className={styles.row} labelClassName={styles.label}>
+            <FieldRow
+              label={`${type.amountLabel ?? '金额'}(元)`}
+              hint={type.amountHint}
+              className={styles.row}
+              labelClassName={styles.label}
+              noteClassName={styles.fieldHint}
+            >
               {(control) => (
                 <input
                   {...control}
@@ -76,12 +81,16 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
                 />
               )}
             </FieldRow>
-            {type.amountHint && <p className={styles.fieldHint}>{type.amountHint}</p>}
-          </>
         )}
         {offersHalving(form) && (
-          <>
-            <FieldRow label="减半收取" className={styles.row} labelClassName={styles.label} after={chevron}>
+            <FieldRow
+              label="减半收取"
+              hint={DOUBLE_HALVING_NOTE}
+              className={styles.row}
+              labelClassName={styles.label}
+              noteClassName={styles.fieldHint}
+              after={chevron}
+            >
               {(control) => (
                 <select {...control} className={styles.select} value={form.halving} onChange={(e) => set('halving', e.target.value as Halving)}>
                   {HALVING_OPTIONS.map((o) => (
@@ -92,8 +101,6 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
                 </select>
               )}
             </FieldRow>
-            <p className={styles.fieldHint}>{DOUBLE_HALVING_NOTE}</p>
-          </>
         )}
         <FieldRow label={feeName} labelling="by" className={`${styles.row} ${styles.totalRow}`} labelClassName={styles.label}>
           {(control) => (
