@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import holidays from '../../data/holidays.json';
 import { HOLIDAY_CALENDAR } from '../holidays/calendar';
 import { countPeriod, periodEnd, type HolidayCalendar, type PeriodUnit } from '.';
+import { evaluatePeriodForm } from './form';
 
 const calendar: HolidayCalendar = holidays;
 
@@ -75,5 +76,34 @@ describe('periods counted in days, months and years, forwards and backwards', ()
     // 2026-12-31 is a Thursday; 2027-01-02 a Saturday of an unknown year.
     expect(countPeriod('2026-12-20', 13, 'day', HOLIDAY_CALENDAR)).toMatchObject({ end: '2027-01-04', weekendsOnly: true });
     expect(countPeriod('2026-12-20', 11, 'day', HOLIDAY_CALENDAR)).toMatchObject({ end: '2026-12-31', weekendsOnly: false });
+  });
+});
+
+describe('the period form as typed', () => {
+  const evaluate = (start: string, count: string, unit: PeriodUnit = 'day') => evaluatePeriodForm({ start, count, unit }, HOLIDAY_CALENDAR);
+
+  it('reads lenient dates and signed, full-width counts', () => {
+    expect(evaluate('2019/9/16', '15')).toEqual({
+      ok: true,
+      start: '2019-09-16',
+      nominal: '2019-10-01',
+      end: '2019-10-08',
+      detail: '按天数计算为 2019-10-01（国庆节），顺延至 2019-10-08',
+      notes: [],
+    });
+    expect(evaluate('2026年1月31日', '１', 'month')).toMatchObject({ ok: true, end: '2026-02-28' });
+    expect(evaluate('2024-10-15', '－10')).toMatchObject({ ok: true, end: '2024-10-05', notes: ['向前倒数的期间,结果不因节假日或周末顺延'] });
+    expect(evaluate('2027-01-01', '1')).toMatchObject({ ok: true, end: '2027-01-04', notes: ['该年度无节假日数据,仅按周末顺延'] });
+  });
+
+  it.each<[string, string, PeriodUnit, string, boolean]>([
+    ['', '15', 'day', '请输入起始日期', true],
+    ['2019-02-30', '15', 'day', '起始日期无法识别,请填写有效日期,如 2019-06-01、2019/6/1 或 2019年6月1日', false],
+    ['2019-06-01', '', 'month', '请输入月数', true],
+    ['2019-06-01', '0', 'day', '天数须为1至99999的整数,向前倒数填负数', false],
+    ['2019-06-01', '1.5', 'year', '年数须为1至250的整数,向前倒数填负数', false],
+    ['2019-06-01', '3001', 'month', '月数须为1至3000的整数,向前倒数填负数', false],
+  ])('%j + %j %s says %s', (start, count, unit, message, missing) => {
+    expect(evaluate(start, count, unit)).toEqual({ ok: false, message, missing });
   });
 });
