@@ -4,15 +4,11 @@ import { useState, type InputHTMLAttributes } from 'react';
 import { DateField } from '../../components/DateField';
 import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
-import { ArrowRightIcon } from '../../components/Icon';
+import { calcStyles as styles, ChoiceMark } from '../../components/CalcForm';
 import { Paper } from '../../components/Paper';
 import { monthsText, TERMINATIONS, type Termination } from '../../libs/compensation';
 import { evaluateCompensationForm, INITIAL_COMPENSATION_FORM, type CompensationForm } from '../../libs/compensation/form';
 import { spacedTypedYuan, spacedYuan } from '../../libs/money/typed';
-import styles from './Compensation.module.css';
-
-/** The mark of a row that opens a choice. */
-const chevron = <ArrowRightIcon className={styles.chevron} size={20} stroke="currentColor" />;
 
 interface WageRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className'> {
   label: string;
@@ -67,7 +63,7 @@ export function CompensationCalculator() {
         <DateField label="离职日期" value={form.leave} onValue={(v) => set('leave', v)} className={styles.row} labelClassName={styles.label} />
         <WageRow label="离职前十二个月平均工资" value={form.wage} onValue={(v) => set('wage', v)} />
         <WageRow label="当地上年度职工月平均工资" value={form.localAverage} onValue={(v) => set('localAverage', v)} />
-        <FieldRow label="解除情形" className={styles.row} labelClassName={styles.label} after={chevron}>
+        <FieldRow label="解除情形" className={styles.row} labelClassName={styles.label} after={<ChoiceMark />}>
           {(control) => (
             <select {...control} className={styles.select} value={form.termination} onChange={(e) => set('termination', e.target.value as Termination)}>
               {TERMINATIONS.map((t) => (

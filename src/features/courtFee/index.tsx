@@ -4,15 +4,11 @@
 import { useState } from 'react';
 import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
-import { ArrowRightIcon } from '../../components/Icon';
+import { calcStyles as styles, ChoiceMark } from '../../components/CalcForm';
 import { Paper } from '../../components/Paper';
 import { APPLICATION_TYPES, CASE_TYPES, DOUBLE_HALVING_NOTE, HALVING_OPTIONS, rangeText, type ApplicationType, type CaseType, type Halving } from '../../libs/courtFee';
 import { chosenType, evaluateFeeForm, INITIAL_FEE_FORM, offersHalving, type FeeForm, type FeeKind } from '../../libs/courtFee/form';
 import { spacedTypedYuan } from '../../libs/money/typed';
-import styles from './CourtFee.module.css';
-
-/** The mark of a row that opens a choice. */
-const chevron = <ArrowRightIcon className={styles.chevron} size={20} stroke="currentColor" />;
 
 export type { FeeKind } from '../../libs/courtFee/form';
 
@@ -31,7 +27,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
       <Paper className={styles.surface}>
         <h2 className={styles.heading}>{kind === 'acceptance' ? '案件受理费' : '申请费'}</h2>
         {kind === 'acceptance' ? (
-          <FieldRow label="案件类型" className={styles.row} labelClassName={styles.label} after={chevron}>
+          <FieldRow label="案件类型" className={styles.row} labelClassName={styles.label} after={<ChoiceMark />}>
             {(control) => (
               <select {...control} className={styles.select} value={form.caseType} onChange={(e) => set('caseType', e.target.value as CaseType)}>
                 {CASE_TYPES.map((t) => (
@@ -43,7 +39,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
             )}
           </FieldRow>
         ) : (
-          <FieldRow label="申请类型" className={styles.row} labelClassName={styles.label} after={chevron}>
+          <FieldRow label="申请类型" className={styles.row} labelClassName={styles.label} after={<ChoiceMark />}>
             {(control) => (
               <select
                 {...control}
@@ -89,7 +85,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
               className={styles.row}
               labelClassName={styles.label}
               noteClassName={styles.fieldHint}
-              after={chevron}
+              after={<ChoiceMark />}
             >
               {(control) => (
                 <select {...control} className={styles.select} value={form.halving} onChange={(e) => set('halving', e.target.value as Halving)}>
