@@ -52,7 +52,7 @@ test.describe('court fees and severance', () => {
       '2 000 000 – 3 000 000 × 0.8% = 8 000.00',
       '合计 = 30 800.00',
     ]);
-    await page.getByLabel('减半收取').selectOption({ label: '调解结案或申请撤诉(第十五条)' });
+    await page.getByLabel('减半收取').selectOption({ label: '调解结案或申请撤诉' });
     await expect(total).toHaveText('15 400.00 元');
     await expect(page.getByText(/是否再次减半各地法院做法不一/)).toBeVisible();
     await screenshot(page, 'calc-court-fee', true);

@@ -9,3 +9,22 @@ export const calcStyles = styles;
 export function ChoiceMark() {
   return <ArrowRightIcon className={styles.chevron} size={20} stroke="currentColor" />;
 }
+
+const FIGURE = /(\d{4}-\d{2}-\d{2}|\d[\d ]*\d(?:\.\d+)?%?|\d(?:\.\d+)?%?)/;
+
+/** A step of a reckoning, its figures kept whole on one line ("1 600.00" never breaks at its space). */
+export function StepText({ text }: { text: string }) {
+  return (
+    <>
+      {text.split(FIGURE).map((part, i) =>
+        i % 2 === 1 ? (
+          <span key={i} className={styles.figure}>
+            {part}
+          </span>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}

@@ -4,7 +4,7 @@ import { useState, type InputHTMLAttributes } from 'react';
 import { DateField } from '../../components/DateField';
 import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
-import { calcStyles as styles, ChoiceMark } from '../../components/CalcForm';
+import { calcStyles as styles, ChoiceMark, StepText } from '../../components/CalcForm';
 import { Paper } from '../../components/Paper';
 import { monthsText, TERMINATIONS, type Termination } from '../../libs/compensation';
 import { evaluateCompensationForm, INITIAL_COMPENSATION_FORM, type CompensationForm } from '../../libs/compensation/form';
@@ -90,7 +90,9 @@ export function CompensationCalculator() {
           <>
             <ol className={styles.lines} aria-label="计算过程">
               {result.steps.map((step) => (
-                <li key={step}>{step}</li>
+                <li key={step}>
+                <StepText text={step} />
+              </li>
               ))}
             </ol>
             {result.notes.map((note) => (

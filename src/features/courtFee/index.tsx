@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
-import { calcStyles as styles, ChoiceMark } from '../../components/CalcForm';
+import { calcStyles as styles, ChoiceMark, StepText } from '../../components/CalcForm';
 import { Paper } from '../../components/Paper';
 import { APPLICATION_TYPES, CASE_TYPES, DOUBLE_HALVING_NOTE, HALVING_OPTIONS, rangeText, type ApplicationType, type CaseType, type Halving } from '../../libs/courtFee';
 import { chosenType, evaluateFeeForm, INITIAL_FEE_FORM, offersHalving, type FeeForm, type FeeKind } from '../../libs/courtFee/form';
@@ -112,7 +112,9 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
           <h2 className={styles.subheading}>计算过程</h2>
           <ol className={styles.lines} aria-label="计算过程">
             {outcome.result.lines.map((line) => (
-              <li key={line}>{line}</li>
+              <li key={line}>
+                <StepText text={line} />
+              </li>
             ))}
           </ol>
           {outcome.result.notes.map((note) => (

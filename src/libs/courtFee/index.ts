@@ -142,16 +142,16 @@ export const APPLICATION_TYPES: readonly FeeTypeInfo<ApplicationType>[] = [
   { type: 'paymentOrder', label: '申请支付令', article: '第十四条第(三)项', amount: 'required', amountLabel: '请求金额', amountHint: '请求给付的金额' },
   { type: 'bankruptcy', label: '破产案件', article: '第十四条第(六)项', amount: 'required', amountLabel: '破产财产总额', amountHint: '破产财产总额' },
   { type: 'publicNotice', label: '申请公示催告', article: '第十四条第(四)项', amount: 'none' },
-  { type: 'arbitration', label: '申请撤销仲裁裁决或认定仲裁协议效力', article: '第十四条第(五)项', amount: 'none' },
+  { type: 'arbitration', label: '撤销仲裁裁决、认定仲裁协议', article: '第十四条第(五)项', amount: 'none' },
 ];
 
 export type Halving = 'none' | 'mediation' | 'summary' | 'counterclaim';
 
-export const HALVING_OPTIONS: readonly { value: Halving; label: string }[] = [
+export const HALVING_OPTIONS: readonly { value: Halving; label: string; article?: string }[] = [
   { value: 'none', label: '不减半' },
-  { value: 'mediation', label: '调解结案或申请撤诉(第十五条)' },
-  { value: 'summary', label: '适用简易程序(第十六条)' },
-  { value: 'counterclaim', label: '反诉或第三人请求合并审理(第十八条)' },
+  { value: 'mediation', label: '调解结案或申请撤诉', article: '第十五条' },
+  { value: 'summary', label: '适用简易程序', article: '第十六条' },
+  { value: 'counterclaim', label: '反诉或第三人请求合并审理', article: '第十八条' },
 ];
 
 /** The note under the halving choice. */
@@ -284,9 +284,9 @@ export function acceptanceFee(type: CaseType, amount: bigint | null): FeeResult 
 export function halve(fee: FeeResult, halving: Halving): FeeResult {
   if (halving === 'none') return fee;
   const exact = { low: times(fee.exact.low, 1n, 2n), high: times(fee.exact.high, 1n, 2n) };
-  const why = (HALVING_OPTIONS.find((o) => o.value === halving)?.label ?? '').replace(/\(.*\)$/, '');
-  const lines = [...fee.lines, `减半(${why}):${exactRangeText(fee.exact)} ÷ 2 = ${exactRangeText(exact)}`];
-  const article = `${fee.article};第${halving === 'mediation' ? '十五' : halving === 'summary' ? '十六' : '十八'}条`;
+  const option = HALVING_OPTIONS.find((o) => o.value === halving);
+  const lines = [...fee.lines, `减半(${option?.label ?? ''}):${exactRangeText(fee.exact)} ÷ 2 = ${exactRangeText(exact)}`];
+  const article = `${fee.article};${option?.article ?? ''}`;
   return result(exact, lines, article, fee.notes);
 }
 

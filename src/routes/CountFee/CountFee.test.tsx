@@ -27,7 +27,7 @@ describe('court-fee calculator', () => {
     await user.tab();
     expect(screen.getByLabelText('争议金额(元)')).toHaveValue('3 000 000');
 
-    await user.selectOptions(screen.getByLabelText('减半收取'), '适用简易程序(第十六条)');
+    await user.selectOptions(screen.getByLabelText('减半收取'), '适用简易程序');
     expect(fee('受理费')).toBe('15 400.00 元');
     expect(screen.getByText(/是否再次减半各地法院做法不一/)).toBeInTheDocument();
   });
