@@ -13,7 +13,9 @@ export const PERIOD_UNITS: readonly { value: PeriodUnit; label: string }[] = [
 /** The largest count of each unit (about 270 years of days). */
 const LIMITS: Record<PeriodUnit, number> = { day: 99_999, month: 3_000, year: 250 };
 
-const UNIT_WORD: Record<PeriodUnit, string> = { day: '天数', month: '月数', year: '年数' };
+/** The count's name in the form, and in the line that says how the end moved. */
+export const UNIT_WORD: Record<PeriodUnit, string> = { day: '天数', month: '月数', year: '年数' };
+const COUNTED_BY: Record<PeriodUnit, string> = { day: '日数', month: '月数', year: '年数' };
 
 export interface PeriodForm {
   start: string;
@@ -64,6 +66,6 @@ export function evaluatePeriodForm(form: PeriodForm, calendar: HolidayCalendar):
   if (result.backward) notes.push(BACKWARD_NOTE);
   if (result.weekendsOnly) notes.push(WEEKENDS_ONLY);
   const detail =
-    result.end !== result.nominal ? `按${word}计算为 ${result.nominal}（${result.reason}），顺延至 ${result.end}` : undefined;
+    result.end !== result.nominal ? `按${COUNTED_BY[form.unit]}计算为 ${result.nominal}（${result.reason}），顺延至 ${result.end}` : undefined;
   return { ok: true, start, nominal: result.nominal, end: result.end, detail, notes };
 }

@@ -88,7 +88,7 @@ describe('the period form as typed', () => {
       start: '2019-09-16',
       nominal: '2019-10-01',
       end: '2019-10-08',
-      detail: '按天数计算为 2019-10-01（国庆节），顺延至 2019-10-08',
+      detail: '按日数计算为 2019-10-01（国庆节），顺延至 2019-10-08',
       notes: [],
     });
     expect(evaluate('2026年1月31日', '１', 'month')).toMatchObject({ ok: true, end: '2026-02-28' });
