@@ -45,19 +45,19 @@ describe('FieldRow', () => {
     render(<TextField label="天数" hint={hint} error={error} />);
     const field = screen.getByLabelText('天数');
     expect(field).toHaveAccessibleDescription(shown);
-    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')).toHaveClass(`vt-field-row__note--${tone}`);
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')).toHaveClass(`vt-form-note--${tone}`);
     if (invalid) expect(field).toHaveAttribute('aria-invalid', 'true');
     else expect(field).not.toHaveAttribute('aria-invalid');
   });
 
   it('keeps an empty note in place, undescribing the field, so that a later text is announced', () => {
     const { container, rerender } = render(<FieldRow label="金额" error="">{(c) => <input {...c} />}</FieldRow>);
-    const note = container.querySelector('.vt-field-row__note');
+    const note = container.querySelector('.vt-form-note');
     expect(note).toHaveAttribute('aria-live', 'polite');
-    expect(note).toBeEmptyDOMElement();
+    expect(note).toHaveTextContent(/^$/);
     expect(screen.getByLabelText('金额')).not.toHaveAttribute('aria-describedby');
     rerender(<FieldRow label="金额" error="请输入金额">{(c) => <input {...c} />}</FieldRow>);
-    expect(container.querySelector('.vt-field-row__note')).toBe(note);
+    expect(container.querySelector('.vt-form-note')).toBe(note);
     expect(screen.getByLabelText('金额')).toHaveAccessibleDescription('请输入金额');
   });
 

@@ -5,6 +5,7 @@
 // a select, a read-only output or a button alike.
 import { useId, type ReactNode } from 'react';
 import { classNames } from '../../platform/kit';
+import { FormNote } from '../FormNote';
 import './FieldRow.css';
 
 /** What the control spreads on itself: its id, and the ties to the label and the note. */
@@ -109,13 +110,7 @@ export function FieldRow({
         )}
       </div>
       {withNote && (
-        <p
-          id={noteId}
-          className={classNames('vt-field-row__note', failed ? 'vt-field-row__note--error' : 'vt-field-row__note--hint', noteClassName)}
-          {...(failed && alert ? { role: 'alert' } : { 'aria-live': 'polite' as const })}
-        >
-          {noteText === '' ? null : noteText}
-        </p>
+        <FormNote id={noteId} text={noteText} tone={failed ? 'error' : 'hint'} alert={alert} className={noteClassName} />
       )}
     </>
   );
