@@ -1,13 +1,12 @@
-// Periods over any start and length: a forward period never ends on a rest day, with the holidays
-// of 2004–2026 and weekends in any other year, and ends on the first working day on or after its
-// nominal end; a backward one ends exactly where it was counted to; a month period ends on the
-// corresponding day, or on the last day of a shorter month.
+// Periods over any start and length (the forward rule is in calculators.property.test.ts): a
+// backward one ends exactly where it was counted to; a month period ends on the corresponding day,
+// or on the last day of a shorter month.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PURE_RUNS, SEED } from '../../test/replies';
 import { dayNumber, dayText } from '../dates';
 import { HOLIDAY_CALENDAR } from '../holidays/calendar';
-import { countPeriod, dayStatus, isRestDay, type PeriodUnit } from '.';
+import { countPeriod, type PeriodUnit } from '.';
 
 const runs = { numRuns: PURE_RUNS, seed: SEED };
 const start = fc.integer({ min: dayNumber('2000-01-01'), max: dayNumber('2030-12-31') }).map(dayText);
@@ -15,19 +14,6 @@ const unit = fc.constantFrom<PeriodUnit>('day', 'month', 'year');
 const count = fc.integer({ min: 1, max: 400 });
 
 describe('a period', () => {
-  it('forward, ends on the first working day on or after its nominal end', () => {
-    fc.assert(
-      fc.property(start, count, unit, (s, n, u) => {
-        const r = countPeriod(s, n, u, HOLIDAY_CALENDAR);
-        expect(isRestDay(dayStatus(dayNumber(r.end), HOLIDAY_CALENDAR))).toBe(false);
-        for (let d = dayNumber(r.nominal); d < dayNumber(r.end); d += 1) expect(isRestDay(dayStatus(d, HOLIDAY_CALENDAR))).toBe(true);
-        const years = [r.nominal, r.end].map((t) => Number(t.slice(0, 4)));
-        expect(r.weekendsOnly).toBe(years.some((y) => y < 2004 || y > 2026));
-      }),
-      runs,
-    );
-  });
-
   it('backward, is never moved', () => {
     fc.assert(
       fc.property(start, count, unit, (s, n, u) => {

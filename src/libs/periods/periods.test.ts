@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import holidays from '../../data/holidays.json';
 import { HOLIDAY_CALENDAR } from '../holidays/calendar';
-import { countPeriod, periodEnd, type HolidayCalendar, type PeriodUnit } from '.';
+import { countPeriod, type HolidayCalendar, type PeriodUnit } from '.';
 import { evaluatePeriodForm } from './form';
 
 const calendar: HolidayCalendar = holidays;
 
 describe('end of a statutory period', () => {
+  // The worked examples, on the app's calendar (the package's data, 2004–2026).
   it.each<[string, string, number, PeriodUnit, string, string, string | undefined, boolean]>([
-    // case, start, n, unit, nominal, end, reason, missing calendar
-    ['W6 month period (no 2014 calendar)', '2014-05-28', 3, 'month', '2014-08-28', '2014-08-28', undefined, true],
+    // case, start, n, unit, nominal, end, reason, weekends only
+    ['W6 month period', '2014-05-28', 3, 'month', '2014-08-28', '2014-08-28', undefined, false],
     ['W7 month-end rule', '2023-11-30', 3, 'month', '2024-02-29', '2024-02-29', undefined, false],
     ['W8 ends in National Day', '2024-09-25', 10, 'day', '2024-10-05', '2024-10-08', '国庆节', false],
     ['W9 ends on New Year\'s Eve 2025', '2025-01-13', 15, 'day', '2025-01-28', '2025-02-05', '春节', false],
@@ -19,16 +20,8 @@ describe('end of a statutory period', () => {
     ['W13 limitation ends in National Day', '2021-10-03', 3, 'year', '2024-10-03', '2024-10-08', '国庆节', false],
     ['a Sunday with a make-up Saturday before it', '2026-02-10', 5, 'day', '2026-02-15', '2026-02-24', '春节', false],
     ['an ordinary working day', '2025-03-03', 15, 'day', '2025-03-18', '2025-03-18', undefined, false],
-    ['a year without a calendar is not extended', '2027-01-01', 1, 'day', '2027-01-02', '2027-01-02', undefined, true],
-  ])('%s', (_case, start, n, unit, nominal, end, reason, missing) => {
-    const result = periodEnd(start, n, unit, calendar);
-    expect(result).toEqual({ nominal, end, reason, missingData: missing });
-  });
-
-  it('does not trust weekends alone when a rest stretch runs into a year without a calendar', () => {
-    // 2026-12-31 is a Thursday; 2027-01-02 a Saturday of an unknown year.
-    const result = periodEnd('2026-12-20', 13, 'day', calendar);
-    expect(result).toMatchObject({ nominal: '2027-01-02', end: '2027-01-02', missingData: true });
+  ])('%s', (_case, start, n, unit, nominal, end, reason, weekendsOnly) => {
+    expect(countPeriod(start, n, unit, HOLIDAY_CALENDAR)).toEqual({ nominal, end, reason, backward: false, weekendsOnly });
   });
 });
 
