@@ -5,12 +5,15 @@ import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, screenshot, signIn
 
 /** The boxes of the home page's tiles, rounded to the pixel. */
 function tileBoxes(page: Page) {
-  return page.locator('button, a').filter({ hasText: /^(律师网站|查企业|算利息|查日期|算诉讼费|算补偿金)$/ }).evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { label: el.textContent, x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
-    }),
-  );
+  return page
+    .locator('button, a')
+    .filter({ hasText: /^(律师网站|查企业|算利息|查日期|算诉讼费|算补偿金)$/ })
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { label: el.textContent, x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+      }),
+    );
 }
 
 test.describe('court fees and severance', () => {

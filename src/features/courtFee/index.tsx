@@ -6,8 +6,18 @@ import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
 import { calcStyles as styles, ChoiceMark, StepText } from '../../components/CalcForm';
 import { Paper } from '../../components/Paper';
-import { APPLICATION_TYPES, CASE_TYPES, DOUBLE_HALVING_NOTE, HALVING_OPTIONS, rangeText, type ApplicationType, type CaseType, type Halving } from '../../libs/courtFee';
+import {
+  APPLICATION_TYPES,
+  CASE_TYPES,
+  DOUBLE_HALVING_NOTE,
+  HALVING_OPTIONS,
+  rangeText,
+  type ApplicationType,
+  type CaseType,
+  type Halving,
+} from '../../libs/courtFee';
 import { chosenType, evaluateFeeForm, INITIAL_FEE_FORM, offersHalving, type FeeForm, type FeeKind } from '../../libs/courtFee/form';
+import { MISSING } from '../../libs/readers';
 import { spacedTypedYuan } from '../../libs/money/typed';
 
 export type { FeeKind } from '../../libs/courtFee/form';
@@ -20,7 +30,7 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
   const outcome = evaluateFeeForm(form);
   const feeName = kind === 'acceptance' ? '受理费' : '申请费';
   // Nothing is shown until what the type needs is typed and can be read.
-  const total = outcome.ok ? `${rangeText(outcome.result.low, outcome.result.high)} 元` : '--';
+  const total = outcome.ok ? `${rangeText(outcome.result.low, outcome.result.high)} 元` : MISSING;
 
   return (
     <>
@@ -29,7 +39,12 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
         {kind === 'acceptance' ? (
           <FieldRow label="案件类型" className={styles.row} labelClassName={styles.label} after={<ChoiceMark />}>
             {(control) => (
-              <select {...control} className={styles.select} value={form.caseType} onChange={(e) => set('caseType', e.target.value as CaseType)}>
+              <select
+                {...control}
+                className={styles.select}
+                value={form.caseType}
+                onChange={(e) => set('caseType', e.target.value as CaseType)}
+              >
                 {CASE_TYPES.map((t) => (
                   <option key={t.type} value={t.type}>
                     {t.label}
@@ -57,46 +72,51 @@ export function FeeCalculator({ kind }: { kind: FeeKind }) {
           </FieldRow>
         )}
         {type.amount !== 'none' && (
-            <FieldRow
-              label={`${type.amountLabel ?? '金额'}(元)`}
-              hint={type.amountHint}
-              className={styles.row}
-              labelClassName={styles.label}
-              noteClassName={styles.fieldHint}
-            >
-              {(control) => (
-                <input
-                  {...control}
-                  className={styles.input}
-                  inputMode="decimal"
-                  autoComplete="off"
-                  placeholder={type.amount === 'optional' ? '可不填' : '元'}
-                  value={form.amount}
-                  onChange={(e) => set('amount', e.target.value)}
-                  onBlur={() => set('amount', spacedTypedYuan(form.amount))}
-                />
-              )}
-            </FieldRow>
+          <FieldRow
+            label={`${type.amountLabel ?? '金额'}(元)`}
+            hint={type.amountHint}
+            className={styles.row}
+            labelClassName={styles.label}
+            noteClassName={styles.fieldHint}
+          >
+            {(control) => (
+              <input
+                {...control}
+                className={styles.input}
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder={type.amount === 'optional' ? '可不填' : '元'}
+                value={form.amount}
+                onChange={(e) => set('amount', e.target.value)}
+                onBlur={() => set('amount', spacedTypedYuan(form.amount))}
+              />
+            )}
+          </FieldRow>
         )}
         {offersHalving(form) && (
-            <FieldRow
-              label="减半收取"
-              hint={DOUBLE_HALVING_NOTE}
-              className={styles.row}
-              labelClassName={styles.label}
-              noteClassName={styles.fieldHint}
-              after={<ChoiceMark />}
-            >
-              {(control) => (
-                <select {...control} className={styles.select} value={form.halving} onChange={(e) => set('halving', e.target.value as Halving)}>
-                  {HALVING_OPTIONS.map((o) => (
-                    <option key={o.value} value={o.value}>
-                      {o.label}
-                    </option>
-                  ))}
-                </select>
-              )}
-            </FieldRow>
+          <FieldRow
+            label="减半收取"
+            hint={DOUBLE_HALVING_NOTE}
+            className={styles.row}
+            labelClassName={styles.label}
+            noteClassName={styles.fieldHint}
+            after={<ChoiceMark />}
+          >
+            {(control) => (
+              <select
+                {...control}
+                className={styles.select}
+                value={form.halving}
+                onChange={(e) => set('halving', e.target.value as Halving)}
+              >
+                {HALVING_OPTIONS.map((o) => (
+                  <option key={o.value} value={o.value}>
+                    {o.label}
+                  </option>
+                ))}
+              </select>
+            )}
+          </FieldRow>
         )}
         <FieldRow label={feeName} labelling="by" className={`${styles.row} ${styles.totalRow}`} labelClassName={styles.label}>
           {(control) => (

@@ -3,7 +3,13 @@ import { computeCompensation, serviceLength, type CompensationInput } from '.';
 import { evaluateCompensationForm, INITIAL_COMPENSATION_FORM, type CompensationForm } from './form';
 
 const fen = (yuan: number) => BigInt(Math.round(yuan * 100));
-const base: CompensationInput = { entry: '2020-01-01', leave: '2023-07-31', wage: fen(8_000), localAverage: fen(10_000), termination: 'agreed' };
+const base: CompensationInput = {
+  entry: '2020-01-01',
+  leave: '2023-07-31',
+  wage: fen(8_000),
+  localAverage: fen(10_000),
+  termination: 'agreed',
+};
 
 function compute(patch: Partial<CompensationInput>) {
   const outcome = computeCompensation({ ...base, ...patch });
@@ -35,10 +41,22 @@ describe('severance', () => {
     ['a day short of six months earns half a month', { leave: '2020-06-29' }, 0.5, 4_000, false],
     ['full years only', { leave: '2022-12-31' }, 3, 24_000, false],
     ['3 years and a day', { leave: '2023-01-01' }, 3.5, 28_000, false],
-    ['worked example: 15 years at 50 000, capped at 3 × 10 000 and 12 years', { entry: '2010-01-01', leave: '2024-12-31', wage: fen(50_000) }, 12, 360_000, true],
+    [
+      'worked example: 15 years at 50 000, capped at 3 × 10 000 and 12 years',
+      { entry: '2010-01-01', leave: '2024-12-31', wage: fen(50_000) },
+      12,
+      360_000,
+      true,
+    ],
     ['capped wage, fewer than 12 years', { entry: '2015-01-01', leave: '2019-12-31', wage: fen(50_000) }, 5, 150_000, true],
     ['capped wage, 11 years 8 months counts 12', { entry: '2010-01-01', leave: '2021-08-31', wage: fen(50_000) }, 12, 360_000, true],
-    ['wage exactly three times the average is not capped', { entry: '2008-01-01', leave: '2021-12-31', wage: fen(30_000) }, 14, 420_000, false],
+    [
+      'wage exactly three times the average is not capped',
+      { entry: '2008-01-01', leave: '2021-12-31', wage: fen(30_000) },
+      14,
+      420_000,
+      false,
+    ],
     ['above 12 years without the cap', { entry: '2008-01-01', leave: '2021-12-31' }, 14, 112_000, false],
     ['N+1 adds the last month', { termination: 'noNotice', lastMonthWage: fen(9_000) }, 4, 41_000, false],
     ['2N doubles N', { termination: 'unlawful' }, 4, 64_000, false],
@@ -84,7 +102,13 @@ describe('severance', () => {
 });
 
 describe('the form as typed', () => {
-  const filled: CompensationForm = { ...INITIAL_COMPENSATION_FORM, entry: '2020/1/1', leave: '2023年7月31日', wage: '８，０００', localAverage: '10 000' };
+  const filled: CompensationForm = {
+    ...INITIAL_COMPENSATION_FORM,
+    entry: '2020/1/1',
+    leave: '2023年7月31日',
+    wage: '８，０００',
+    localAverage: '10 000',
+  };
   const evaluate = (patch: Partial<CompensationForm>) => evaluateCompensationForm({ ...filled, ...patch });
 
   it('reads lenient dates and amounts', () => {

@@ -138,7 +138,9 @@ export function computeCompensation(input: CompensationInput): CompensationOutco
     );
     halves = cut;
   } else {
-    steps.push(`月工资 ${spacedYuan(wage)} 不高于当地上年度职工月平均工资 ${spacedYuan(localAverage)} × 3 = ${spacedYuan(threefold)},按实际月工资计`);
+    steps.push(
+      `月工资 ${spacedYuan(wage)} 不高于当地上年度职工月平均工资 ${spacedYuan(localAverage)} × 3 = ${spacedYuan(threefold)},按实际月工资计`,
+    );
   }
 
   // Half a month of an odd number of fen is half a fen: rounded once, half up.

@@ -84,7 +84,12 @@ describe('the acceptance fee of every case type', () => {
 
   it('adds the property of a divorce above 200 000 to the range per case, and says the province decides', () => {
     const fee = acceptanceFee('divorce', fen(500_000));
-    expect(fee.lines).toEqual(['每件 50 – 300 元', '不超过 200 000 的部分不另行交纳', '200 000 – 500 000 × 0.5% = 1 500.00', '合计 = 1 550.00 – 1 800.00']);
+    expect(fee.lines).toEqual([
+      '每件 50 – 300 元',
+      '不超过 200 000 的部分不另行交纳',
+      '200 000 – 500 000 × 0.5% = 1 500.00',
+      '合计 = 1 550.00 – 1 800.00',
+    ]);
     expect(fee.notes.join()).toContain('各省');
     // One fen above the free part is charged.
     expect(same(acceptanceFee('divorce', fen(200_000) + 1n).exact.low, 5000n * 1000n + 5n, 1000n)).toBe(true);

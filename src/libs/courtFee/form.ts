@@ -25,7 +25,13 @@ export interface FeeForm {
   halving: Halving;
 }
 
-export const INITIAL_FEE_FORM: FeeForm = { kind: 'acceptance', caseType: 'property', applicationType: 'execution', amount: '', halving: 'none' };
+export const INITIAL_FEE_FORM: FeeForm = {
+  kind: 'acceptance',
+  caseType: 'property',
+  applicationType: 'execution',
+  amount: '',
+  halving: 'none',
+};
 
 export type FeeOutcome = { ok: true; result: FeeResult } | { ok: false; message: string; missing: boolean };
 

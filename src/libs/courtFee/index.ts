@@ -96,15 +96,7 @@ const PRESERVATION_SCALE: Scale = {
 export const BANKRUPTCY_CAP = 300_000n * YUAN;
 
 export type CaseType =
-  | 'property'
-  | 'divorce'
-  | 'personality'
-  | 'otherNonProperty'
-  | 'ip'
-  | 'labour'
-  | 'adminSpecial'
-  | 'adminOther'
-  | 'jurisdiction';
+  'property' | 'divorce' | 'personality' | 'otherNonProperty' | 'ip' | 'labour' | 'adminSpecial' | 'adminOther' | 'jurisdiction';
 
 export type ApplicationType = 'execution' | 'preservation' | 'paymentOrder' | 'bankruptcy' | 'publicNotice' | 'arbitration';
 
@@ -125,11 +117,39 @@ export interface FeeTypeInfo<T extends string> {
 const DISPUTED = '争议金额';
 
 export const CASE_TYPES: readonly FeeTypeInfo<CaseType>[] = [
-  { type: 'property', label: '财产案件', article: '第十三条第(一)项', amount: 'required', amountLabel: DISPUTED, amountHint: '诉讼请求的金额或价额' },
-  { type: 'divorce', label: '离婚案件', article: '第十三条第(二)项第1目', amount: 'optional', amountLabel: DISPUTED, amountHint: '分割财产的总额;不涉及财产分割可不填' },
-  { type: 'personality', label: '人格权案件', article: '第十三条第(二)项第2目', amount: 'optional', amountLabel: DISPUTED, amountHint: '损害赔偿金额;不涉及可不填' },
+  {
+    type: 'property',
+    label: '财产案件',
+    article: '第十三条第(一)项',
+    amount: 'required',
+    amountLabel: DISPUTED,
+    amountHint: '诉讼请求的金额或价额',
+  },
+  {
+    type: 'divorce',
+    label: '离婚案件',
+    article: '第十三条第(二)项第1目',
+    amount: 'optional',
+    amountLabel: DISPUTED,
+    amountHint: '分割财产的总额;不涉及财产分割可不填',
+  },
+  {
+    type: 'personality',
+    label: '人格权案件',
+    article: '第十三条第(二)项第2目',
+    amount: 'optional',
+    amountLabel: DISPUTED,
+    amountHint: '损害赔偿金额;不涉及可不填',
+  },
   { type: 'otherNonProperty', label: '其他非财产案件', article: '第十三条第(二)项第3目', amount: 'none' },
-  { type: 'ip', label: '知识产权案件', article: '第十三条第(三)项', amount: 'optional', amountLabel: DISPUTED, amountHint: '争议金额或价额;没有可不填' },
+  {
+    type: 'ip',
+    label: '知识产权案件',
+    article: '第十三条第(三)项',
+    amount: 'optional',
+    amountLabel: DISPUTED,
+    amountHint: '争议金额或价额;没有可不填',
+  },
   { type: 'labour', label: '劳动争议案件', article: '第十三条第(四)项', amount: 'none' },
   { type: 'adminSpecial', label: '商标、专利、海事行政案件', article: '第十三条第(五)项第1目', amount: 'none' },
   { type: 'adminOther', label: '其他行政案件', article: '第十三条第(五)项第2目', amount: 'none' },
@@ -137,10 +157,38 @@ export const CASE_TYPES: readonly FeeTypeInfo<CaseType>[] = [
 ];
 
 export const APPLICATION_TYPES: readonly FeeTypeInfo<ApplicationType>[] = [
-  { type: 'execution', label: '申请执行', article: '第十四条第(一)项', amount: 'optional', amountLabel: '执行金额', amountHint: '执行金额或价额;没有可不填' },
-  { type: 'preservation', label: '申请保全', article: '第十四条第(二)项', amount: 'optional', amountLabel: '保全数额', amountHint: '实际保全的财产数额;不涉及可不填' },
-  { type: 'paymentOrder', label: '申请支付令', article: '第十四条第(三)项', amount: 'required', amountLabel: '请求金额', amountHint: '请求给付的金额' },
-  { type: 'bankruptcy', label: '破产案件', article: '第十四条第(六)项', amount: 'required', amountLabel: '破产财产总额', amountHint: '破产财产总额' },
+  {
+    type: 'execution',
+    label: '申请执行',
+    article: '第十四条第(一)项',
+    amount: 'optional',
+    amountLabel: '执行金额',
+    amountHint: '执行金额或价额;没有可不填',
+  },
+  {
+    type: 'preservation',
+    label: '申请保全',
+    article: '第十四条第(二)项',
+    amount: 'optional',
+    amountLabel: '保全数额',
+    amountHint: '实际保全的财产数额;不涉及可不填',
+  },
+  {
+    type: 'paymentOrder',
+    label: '申请支付令',
+    article: '第十四条第(三)项',
+    amount: 'required',
+    amountLabel: '请求金额',
+    amountHint: '请求给付的金额',
+  },
+  {
+    type: 'bankruptcy',
+    label: '破产案件',
+    article: '第十四条第(六)项',
+    amount: 'required',
+    amountLabel: '破产财产总额',
+    amountHint: '破产财产总额',
+  },
   { type: 'publicNotice', label: '申请公示催告', article: '第十四条第(四)项', amount: 'none' },
   { type: 'arbitration', label: '撤销仲裁裁决、认定仲裁协议', article: '第十四条第(五)项', amount: 'none' },
 ];
@@ -155,8 +203,7 @@ export const HALVING_OPTIONS: readonly { value: Halving; label: string; article?
 ];
 
 /** The note under the halving choice. */
-export const DOUBLE_HALVING_NOTE =
-  '减半只计算一次。适用简易程序的案件又以调解结案或撤诉的,是否再次减半各地法院做法不一,请以受理法院为准。';
+export const DOUBLE_HALVING_NOTE = '减半只计算一次。适用简易程序的案件又以调解结案或撤诉的,是否再次减半各地法院做法不一,请以受理法院为准。';
 
 /** A fee: its low and high ends (the same where the decree gives one figure), exact. */
 export interface FeeRange {

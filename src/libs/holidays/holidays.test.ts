@@ -41,7 +41,9 @@ describe("the package's holiday data", () => {
 });
 
 describe('merging calendars', () => {
-  const tiny: HolidayCalendar = { years: { '2030': { holidays: [{ name: '元旦', from: '2030-01-01', to: '2030-01-01' }], makeUpWorkdays: [] } } };
+  const tiny: HolidayCalendar = {
+    years: { '2030': { holidays: [{ name: '元旦', from: '2030-01-01', to: '2030-01-01' }], makeUpWorkdays: [] } },
+  };
 
   it('keeps our own table only for years the package lacks', () => {
     const merged = withOwnYears(fromPackage, { years: { ...ours.years, ...tiny.years } });
@@ -52,7 +54,12 @@ describe('merging calendars', () => {
 
   it('groups consecutive days of one holiday into one range, within a year', () => {
     const calendar = fromChineseDays({
-      holidays: { '2020-12-31': 'X,甲,1', '2021-01-01': "New Year's Day,元旦,1", '2021-01-02': "New Year's Day,元旦,1", '2021-01-03': 'Tomb-sweeping Day,清明,1' },
+      holidays: {
+        '2020-12-31': 'X,甲,1',
+        '2021-01-01': "New Year's Day,元旦,1",
+        '2021-01-02': "New Year's Day,元旦,1",
+        '2021-01-03': 'Tomb-sweeping Day,清明,1',
+      },
       workdays: { '2021-01-09': "New Year's Day,元旦,1" },
     });
     expect(calendar.years['2021']).toEqual({

@@ -46,7 +46,9 @@ export function withOwnYears(fromPackage: HolidayCalendar, own: HolidayCalendar)
 
 /** The years a calendar knows, as the screen names them: "2004–2026年", runs joined by "、". */
 export function knownYearsText(calendar: HolidayCalendar): string {
-  const years = Object.keys(calendar.years).map(Number).sort((a, b) => a - b);
+  const years = Object.keys(calendar.years)
+    .map(Number)
+    .sort((a, b) => a - b);
   if (years.length === 0) return '无';
   const runs: string[] = [];
   let first = years[0];

@@ -4,9 +4,7 @@
 // full-width comma may group the whole part by three.
 import { readGroupedYuan } from '../interest/decimal';
 
-export type TypedYuan =
-  | { ok: true; fen: bigint }
-  | { ok: false; reason: 'empty' | 'format' | 'decimals' | 'tooLarge' };
+export type TypedYuan = { ok: true; fen: bigint } | { ok: false; reason: 'empty' | 'format' | 'decimals' | 'tooLarge' };
 
 /** Full-width digits and punctuation as their plain forms: "３０００．５" → "3000.5". */
 function halfWidth(text: string): string {

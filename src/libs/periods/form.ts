@@ -66,6 +66,8 @@ export function evaluatePeriodForm(form: PeriodForm, calendar: HolidayCalendar):
   if (result.backward) notes.push(BACKWARD_NOTE);
   if (result.weekendsOnly) notes.push(WEEKENDS_ONLY);
   const detail =
-    result.end !== result.nominal ? `按${COUNTED_BY[form.unit]}计算为 ${result.nominal}（${result.reason}），顺延至 ${result.end}` : undefined;
+    result.end !== result.nominal
+      ? `按${COUNTED_BY[form.unit]}计算为 ${result.nominal}（${result.reason}），顺延至 ${result.end}`
+      : undefined;
   return { ok: true, start, nominal: result.nominal, end: result.end, detail, notes };
 }

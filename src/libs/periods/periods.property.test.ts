@@ -27,14 +27,18 @@ describe('a period', () => {
 
   it('in months, ends on the corresponding day or the last day of a shorter month', () => {
     fc.assert(
-      fc.property(start, fc.integer({ min: -400, max: 400 }).filter((n) => n !== 0), (s, n) => {
-        const { nominal } = countPeriod(s, n, 'month', HOLIDAY_CALENDAR);
-        const months = (Number(nominal.slice(0, 4)) - Number(s.slice(0, 4))) * 12 + Number(nominal.slice(5, 7)) - Number(s.slice(5, 7));
-        expect(months).toBe(n);
-        const day = Number(nominal.slice(8));
-        const lastOfMonth = dayText(dayNumber(nominal) + 1).endsWith('-01');
-        expect(day === Number(s.slice(8)) || (day < Number(s.slice(8)) && lastOfMonth)).toBe(true);
-      }),
+      fc.property(
+        start,
+        fc.integer({ min: -400, max: 400 }).filter((n) => n !== 0),
+        (s, n) => {
+          const { nominal } = countPeriod(s, n, 'month', HOLIDAY_CALENDAR);
+          const months = (Number(nominal.slice(0, 4)) - Number(s.slice(0, 4))) * 12 + Number(nominal.slice(5, 7)) - Number(s.slice(5, 7));
+          expect(months).toBe(n);
+          const day = Number(nominal.slice(8));
+          const lastOfMonth = dayText(dayNumber(nominal) + 1).endsWith('-01');
+          expect(day === Number(s.slice(8)) || (day < Number(s.slice(8)) && lastOfMonth)).toBe(true);
+        },
+      ),
       runs,
     );
   });

@@ -27,7 +27,12 @@ describe('severance calculator', () => {
     const user = await open();
     expect(screen.getByText('填写入职、离职日期和工资后自动计算')).toHaveClass('vt-form-note--hint');
     expect(shown(/经济补偿/)).toBe('--');
-    await fill(user, { 入职日期: '2020/1/1', 离职日期: '2023年7月31日', 离职前十二个月平均工资: '8000', 当地上年度职工月平均工资: '10000' });
+    await fill(user, {
+      入职日期: '2020/1/1',
+      离职日期: '2023年7月31日',
+      离职前十二个月平均工资: '8000',
+      当地上年度职工月平均工资: '10000',
+    });
     expect(shown('计算年限')).toBe('4 年');
     expect(shown('月工资基数')).toBe('8 000.00 元');
     expect(shown('经济补偿(N)')).toBe('32 000.00 元');
@@ -39,7 +44,12 @@ describe('severance calculator', () => {
 
   it('caps the base and the years, asks for the last wage for N+1, and doubles for 2N', async () => {
     const user = await open();
-    await fill(user, { 入职日期: '2010-01-01', 离职日期: '2024-12-31', 离职前十二个月平均工资: '50,000', 当地上年度职工月平均工资: '10000' });
+    await fill(user, {
+      入职日期: '2010-01-01',
+      离职日期: '2024-12-31',
+      离职前十二个月平均工资: '50,000',
+      当地上年度职工月平均工资: '10000',
+    });
     expect(shown('月工资基数')).toBe('30 000.00 元(已按3倍封顶)');
     expect(shown('计算年限')).toBe('12 年');
     expect(shown('经济补偿(N)')).toBe('360 000.00 元');

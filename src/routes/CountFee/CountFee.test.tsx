@@ -11,7 +11,10 @@ async function openAt(path: string) {
 }
 
 const fee = (name: string) => screen.getByRole('status', { name }).textContent;
-const steps = () => within(screen.getByRole('list', { name: '计算过程' })).getAllByRole('listitem').map((li) => li.textContent);
+const steps = () =>
+  within(screen.getByRole('list', { name: '计算过程' }))
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
 
 describe('court-fee calculator', () => {
   loopbackPerTest();
