@@ -66,6 +66,8 @@ export function CompensationCalculator() {
           onValue={(v) => set('entry', v)}
           className={styles.row}
           labelClassName={styles.label}
+          controlClassName={styles.value}
+          inputClassName={styles.input}
         />
         <DateField
           label="离职日期"
@@ -73,6 +75,8 @@ export function CompensationCalculator() {
           onValue={(v) => set('leave', v)}
           className={styles.row}
           labelClassName={styles.label}
+          controlClassName={styles.value}
+          inputClassName={styles.input}
         />
         <WageRow label="离职前十二个月平均工资" value={form.wage} onValue={(v) => set('wage', v)} />
         <WageRow label="当地上年度职工月平均工资" value={form.localAverage} onValue={(v) => set('localAverage', v)} />
