@@ -52,6 +52,8 @@ const CountDate = lazyScreen(loadCountDate, 'CountDate');
 const CountDateNumber = lazyScreen(loadCountDate, 'CountDateNumber');
 const CountEarnings = lazyScreen(() => import('./CountEarnings'), 'CountEarnings');
 const WatchInterestPage = lazyScreen(() => import('./WatchInterest'), 'WatchInterestPage');
+const CountFeePage = lazyScreen(() => import('./CountFee'), 'CountFeePage');
+const CountCompensationPage = lazyScreen(() => import('./CountCompensation'), 'CountCompensationPage');
 
 /** The call result draws no bar of its own: the frame's bar names it. */
 export function CallResultTitle() {
@@ -99,6 +101,10 @@ export const routeTable: RouteEntry = {
       screens: { children: HomePage, subPage: CountEarnings },
       children: [{ path: 'watchInterest', screens: { children: CountEarnings, subPage: WatchInterestPage } }],
     },
+    // The two fee views are one screen in one slot: switching keeps what was typed.
+    { path: 'countFee', parent: '/home', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countFee/applyFee', parent: '/home', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countCompensation', parent: '/home', screens: { children: HomePage, subPage: CountCompensationPage } },
     { path: 'share', parent: '/home', screens: { children: HomePage, subPage: SharePage } },
     { path: 'feedback', parent: '/home', screens: { children: HomePage, subPage: Feedback } },
     {

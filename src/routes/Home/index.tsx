@@ -1,4 +1,4 @@
-// The home tab: the pinned title bar, the banners, four tool tiles and the rows that lead to the
+// The home tab: the pinned title bar, the banners, two rows of tool tiles and the rows that lead to the
 // share panel and the feedback form. Each home page asks for the base fee and the banners when it
 // is created; it stays beneath the sub-pages that open over it.
 import { useEffect, useSyncExternalStore } from 'react';
@@ -14,7 +14,7 @@ import { settings } from '../../config';
 import { openExternal } from '../../platform/external';
 import type { ScreenProps } from '../../platform/router';
 import { bannersVersion, IMAGE_DATA, subscribeBanners, takeBanners } from './banners';
-import { CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
+import { CompanyIcon, CompensationIcon, CourtFeeIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
 import styles from './Home.module.css';
 
 export { IMAGE_DATA, takeBanners } from './banners';
@@ -79,6 +79,8 @@ export function HomePage({ location }: ScreenProps) {
         <Button clear direction="top" icon={<CompanyIcon />} label="查企业" onClick={openCompanyLookup} className={styles.tile} />
         <Button clear direction="top" icon={<InterestIcon />} label="算利息" linkTo="/countEarnings" className={styles.tile} />
         <Button clear direction="top" icon={<DateIcon />} label="查日期" linkTo="/countDate" className={styles.tile} />
+        <Button clear direction="top" icon={<CourtFeeIcon />} label="算诉讼费" linkTo="/countFee" className={styles.tile} />
+        <Button clear direction="top" icon={<CompensationIcon />} label="算补偿金" linkTo="/countCompensation" className={styles.tile} />
       </Paper>
       <Paper className={styles.more}>
         <h2 className={styles.heading}>推荐OR反馈</h2>
