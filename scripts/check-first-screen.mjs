@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 const TEXTS = ['登陆', '注册', '手机号:', '密码:', '忘记了密码', '首页', '订单', '个人'];
 // The home's texts are the same for every lawyer: these, and no other.
-const HOME_TEXTS = ['首页', '律师网站', '查企业', '算利息', '查日期', '推荐OR反馈', '推荐给律友', '给我们反馈意见', '首页', '订单', '个人'];
+const HOME_TEXTS = ['首页', '律师网站', '查企业', '算利息', '查日期', '算补偿金', '算诉讼费', '推荐OR反馈', '推荐给律友', '给我们反馈意见', '首页', '订单', '个人'];
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const failures = [];

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drawAtStart } from './platform/kit';
@@ -121,7 +121,7 @@ describe('the signed-in home drawn at build time', () => {
     const texts = [...host.querySelectorAll('*')].flatMap((el) =>
       [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()).map((n) => n.textContent?.trim()),
     );
-    expect(texts.sort()).toEqual(['个人', '推荐OR反馈', '推荐给律友', '查企业', '查日期', '算利息', '给我们反馈意见', '订单', '首页', '首页', '律师网站'].sort());
+    expect(texts.sort()).toEqual(['个人', '推荐OR反馈', '推荐给律友', '查企业', '查日期', '算利息', '算补偿金', '算诉讼费', '给我们反馈意见', '订单', '首页', '首页', '律师网站'].sort());
     expect(host.querySelector('.waiting-badge, [class*="badge"]')).toBeNull();
   });
 
@@ -147,7 +147,8 @@ describe('taking the page over at start', () => {
   let started: Takeover | null = null;
 
   afterEach(() => {
-    started?.root.unmount();
+    // Unmounted with its effects flushed: nothing of the app runs after the test.
+    act(() => started?.root.unmount());
     started = null;
     document.body.replaceChildren();
     document.documentElement.classList.remove(...Object.values(FIRST_SCREEN_CLASS));

@@ -40,6 +40,8 @@ interface HomedataReply {
   code: string | number;
   /** When it came (Date.now()). */
   at: number;
+  /** The token it was asked with: a reply serves that session only. */
+  token: string | null;
 }
 
 /** The last reply to `homedata` in this session, and who waits for the read under way. */
@@ -79,10 +81,11 @@ function takeCount(ok: boolean, payload: unknown): void {
 function readNow(): void {
   if (inFlight) return;
   inFlight = true;
+  const token = Store.getToken();
   void CL.Home.homedata((ok, payload, code) => {
     inFlight = false;
     if (ok) {
-      lastReply = { ok, payload, code, at: Date.now() };
+      lastReply = { ok, payload, code, at: Date.now(), token };
       homedataVersion += 1;
     }
     const told = waiters;
@@ -104,7 +107,7 @@ export function refreshWaitingCount(): void {
  */
 export function readHomedata(callback: ResultCallback): void {
   const last = lastReply;
-  if (!inFlight && last !== null && Date.now() - last.at < waitingReads.intervalMs) {
+  if (!inFlight && last !== null && last.token === Store.getToken() && Date.now() - last.at < waitingReads.intervalMs) {
     queueMicrotask(() => callback(last.ok, last.payload, last.code));
     return;
   }
