@@ -87,23 +87,16 @@ test('the app takes the drawn login screen over as it stands, and it then works'
 });
 
 test('a sign-in typed and tapped before the app has started goes through once it has', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let entryAsked = false;
-  await page.route('**/assets/index-*.js', async (route) => {
-    entryAsked = true;
-    await held;
-    await route.continue();
-  });
+  const entry = await holdEntry(page);
   await page.goto('/');
   await page.getByLabel('手机号:', { exact: true }).fill(DEMO_PHONE);
   await page.getByLabel('密码:', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登陆', exact: true }).tap();
-  await expect.poll(() => entryAsked).toBe(true);
+  await expect.poll(() => entry.asked()).toBe(true);
   // Nothing happens while the app is held back.
   await page.waitForTimeout(200);
   expect(page.url()).not.toMatch(/#\/home/);
-  release();
+  entry.release();
   await expect(page).toHaveURL(/#\/home$/);
 });
 
