@@ -54,15 +54,17 @@ test('a 400-order history reaches its end in 20 pages, with a bounded page, and 
   // Half-way down: an order's detail opens over the list and closes again onto the same place.
   for (let i = 0; i < 12; i += 1) await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 1.5));
   await expect.poll(() => asked.all.length).toBeGreaterThan(2);
+  // The first card wholly on screen (one above it, still drawn, would be scrolled to by the tap),
+  // once the blocks that came near are drawn.
+  const firstOnScreen = () =>
+    scroller(page).evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const shown = [...el.querySelectorAll('[data-order-id]')].find((c) => c.getBoundingClientRect().top >= top);
+      return shown?.getAttribute('data-order-id') ?? null;
+    });
+  await expect.poll(firstOnScreen).not.toBeNull();
+  const id = await firstOnScreen();
   const top = await scroller(page).evaluate((el) => el.scrollTop);
-  const requestsBefore = asked.all.length;
-  // The first card wholly on screen (one above it, still drawn, would be scrolled to by the tap).
-  const id = await scroller(page).evaluate((el) => {
-    const top = el.getBoundingClientRect().top;
-    const shown = [...el.querySelectorAll('[data-order-id]')].find((c) => c.getBoundingClientRect().top >= top);
-    return shown?.getAttribute('data-order-id') ?? null;
-  });
-  expect(id).not.toBeNull();
   const card = page.locator(`[data-order-id="${id}"]`);
   await card.tap();
   await expect(page).toHaveURL(new RegExp(`#/orders/order/${id}$`));
@@ -70,7 +72,8 @@ test('a 400-order history reaches its end in 20 pages, with a bounded page, and 
   await expect(page).toHaveURL(/#\/orders$/);
   await expect(page.locator(`[data-order-id="${id}"]`)).toBeVisible();
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(top);
-  expect(asked.all.length).toBe(requestsBefore);
+  // The list was not loaded again from its first page.
+  expect(asked.all.filter((a) => a === '0/20')).toHaveLength(1);
 
   const most = await scrollToEnd(page);
   expect(asked.all).toEqual(Array.from({ length: 20 }, (_, i) => `${i}/20`));
