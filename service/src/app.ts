@@ -9,6 +9,8 @@ import { authRoutes } from './routes/auth.ts';
 import { commonRoutes } from './routes/common.ts';
 import { devRoutes } from './routes/dev.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { incomeStatsRoutes } from './routes/incomeStats.ts';
+import { fileRoutes, trustRoutes } from './routes/trust.ts';
 import type { Context } from './context.ts';
 import { ApiError, CODE, fail } from './http.ts';
 
@@ -145,6 +147,8 @@ export function createApp(options: AppOptions): express.Express {
     }),
   );
 
+  app.use('/api/files', fileRoutes(options));
+
   const api = express.Router();
   api.use(sameOriginChanges(options.corsOrigins));
   api.use(express.urlencoded({ extended: false, limit: BODY_LIMIT, parameterLimit: 50 }));
@@ -153,6 +157,8 @@ export function createApp(options: AppOptions): express.Express {
   api.use(orderRoutes(options));
   api.use(accountRoutes(options));
   api.use(commonRoutes(options));
+  api.use(trustRoutes(options));
+  api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
   if (options.dev) app.use('/dev', devRoutes(options));
