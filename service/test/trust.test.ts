@@ -15,7 +15,7 @@ type Part = [field: string, data: Buffer, name: string, type?: string];
 
 async function upload<T = Record<string, unknown>>(path: string, token: string, parts: Part[], extra: Record<string, string> = {}) {
   const form = new FormData();
-  for (const [field, data, name, type = 'image/jpeg'] of parts) form.append(field, new Blob([data], { type }), name);
+  for (const [field, data, name, type = 'image/jpeg'] of parts) form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   for (const [k, v] of Object.entries(extra)) form.append(k, v);
   const res = await h.raw(path, { method: 'POST', body: form, headers: { token } });
   return { status: res.status, body: (await res.json()) as Envelope<T> };
