@@ -109,3 +109,18 @@ export function extensionUpload(path: string, form: FormData, onProgress?: (sent
     xhr.send(form);
   });
 }
+
+/** An extension's reply read into a value: a reply whose data does not read counts as failed. */
+export type ExtensionResult<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'missing' }
+  | { kind: 'failed'; payload: unknown; code: string | number };
+
+/** What a failure says when the service answered success with data the app cannot read. */
+export const UNREADABLE_REPLY = '服务返回的数据无法识别,请稍后再试';
+
+export function readExtension<T>(reply: ExtensionReply, read: (data: unknown) => T | null): ExtensionResult<T> {
+  if (reply.kind !== 'ok') return reply;
+  const value = read(reply.data);
+  return value === null ? { kind: 'failed', payload: UNREADABLE_REPLY, code: NETWORK_ERROR_CODE } : { kind: 'ok', value };
+}
