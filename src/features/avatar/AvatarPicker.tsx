@@ -1,0 +1,116 @@
+// The avatar picker: choose a picture, see it cropped to a square, then upload it with its
+// progress. The updated record goes to `onUploaded`, which keeps it through the profile module so
+// that every screen showing the record shows the new picture at once.
+import { useEffect, useRef, useState } from 'react';
+import type { LawyerRecord } from '../../api/types';
+import { Button } from '../../components/Button';
+import { Sheet } from '../../components/Sheet';
+import { NETWORK_MESSAGE } from '../../platform/offline';
+import { useInFlight } from '../../platform/inflight';
+import { avatarUploadMissing, markAvatarUploadMissing, squareAvatar, uploadAvatar } from './upload';
+import styles from './AvatarPicker.module.css';
+
+export const AVATAR_UNSUPPORTED = '当前服务暂不支持更换头像';
+
+export interface AvatarPickerProps {
+  open: boolean;
+  onClose: () => void;
+  onUploaded: (user: LawyerRecord) => void;
+  /** What a failure says, from the reply's payload and code (the app's one decoder). */
+  describe: (payload: unknown, code: string | number) => string;
+}
+
+export function AvatarPicker({ open, onClose, onUploaded, describe }: AvatarPickerProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const [picture, setPicture] = useState<{ blob: Blob; url: string } | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [progress, setProgress] = useState(0);
+  const [preparing, setPreparing] = useState(false);
+  const sending = useInFlight();
+
+  useEffect(() => () => {
+    if (picture) URL.revokeObjectURL(picture.url);
+  }, [picture]);
+
+  const close = () => {
+    if (sending.busy) return;
+    setPicture(null);
+    setProblem(null);
+    setProgress(0);
+    onClose();
+  };
+
+  const choose = async (file: File | undefined) => {
+    if (!file) return;
+    setProblem(null);
+    setPreparing(true);
+    const square = await squareAvatar(file);
+    setPreparing(false);
+    if (typeof square === 'string') {
+      setProblem(square);
+      return;
+    }
+    setPicture({ blob: square, url: URL.createObjectURL(square) });
+  };
+
+  const send = () => {
+    if (!picture) return;
+    if (avatarUploadMissing()) {
+      setProblem(AVATAR_UNSUPPORTED);
+      return;
+    }
+    sending.run((done) => {
+      setProgress(0);
+      setProblem(null);
+      void uploadAvatar(picture.blob, setProgress).then((result) => {
+        done();
+        if (result.kind === 'ok') {
+          onUploaded(result.value);
+          setPicture(null);
+          onClose();
+        } else if (result.kind === 'missing') {
+          markAvatarUploadMissing();
+          setProblem(AVATAR_UNSUPPORTED);
+        } else {
+          setProblem(describe(result.payload, result.code) || NETWORK_MESSAGE);
+        }
+      });
+    });
+  };
+
+  return (
+    <Sheet open={open} title="更换头像" onClose={close}>
+      <div className={styles.body}>
+        <div className={styles.preview}>
+          {picture ? <img src={picture.url} alt="新头像预览" className={styles.picture} /> : <span className={styles.empty}>未选择图片</span>}
+        </div>
+        <input
+          ref={input}
+          className={styles.file}
+          type="file"
+          accept="image/jpeg,image/png,image/*"
+          aria-label="选择头像图片"
+          tabIndex={-1}
+          onChange={(e) => {
+            const file = e.currentTarget.files?.[0];
+            e.currentTarget.value = '';
+            void choose(file);
+          }}
+        />
+        {problem ? (
+          <p className={styles.problem} role="alert">
+            {problem}
+          </p>
+        ) : null}
+        {sending.busy ? (
+          <p className={styles.progress} role="status">
+            {`上传中 ${Math.round(progress * 100)}%`}
+          </p>
+        ) : null}
+        <Button full outline label={picture ? '重新选择' : preparing ? '处理中…' : '选择图片'} disabled={preparing || sending.busy} onClick={() => input.current?.click()} />
+        {picture ? <Button full label={sending.busy ? '上传中…' : '使用此头像'} disabled={sending.busy} onClick={send} /> : null}
+        <p className={styles.note}>图片将裁剪为正方形,缩放至512像素后上传。</p>
+      </div>
+    </Sheet>
+  );
+}
