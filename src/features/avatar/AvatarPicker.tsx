@@ -1,11 +1,11 @@
 // The avatar picker: choose a picture, see it cropped to a square, then upload it with its
-// progress. The updated record goes to `onUploaded`, which keeps it through the profile module so
-// that every screen showing the record shows the new picture at once.
+// progress. The updated record is kept through the profile module, so that every screen showing
+// the record shows the new picture at once.
 import { useEffect, useRef, useState } from 'react';
-import type { LawyerRecord } from '../../api/types';
+import { describeFailure } from '../../api/controller/DoResult';
+import { keepLawyerFields } from '../../api/Profile';
 import { Button } from '../../components/Button';
 import { Sheet } from '../../components/Sheet';
-import { NETWORK_MESSAGE } from '../../platform/offline';
 import { useInFlight } from '../../platform/inflight';
 import { avatarUploadMissing, markAvatarUploadMissing, squareAvatar, uploadAvatar } from './upload';
 import styles from './AvatarPicker.module.css';
@@ -15,12 +15,9 @@ export const AVATAR_UNSUPPORTED = '当前服务暂不支持更换头像';
 export interface AvatarPickerProps {
   open: boolean;
   onClose: () => void;
-  onUploaded: (user: LawyerRecord) => void;
-  /** What a failure says, from the reply's payload and code (the app's one decoder). */
-  describe: (payload: unknown, code: string | number) => string;
 }
 
-export function AvatarPicker({ open, onClose, onUploaded, describe }: AvatarPickerProps) {
+export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   const [picture, setPicture] = useState<{ blob: Blob; url: string } | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
@@ -65,14 +62,14 @@ export function AvatarPicker({ open, onClose, onUploaded, describe }: AvatarPick
       void uploadAvatar(picture.blob, setProgress).then((result) => {
         done();
         if (result.kind === 'ok') {
-          onUploaded(result.value);
+          keepLawyerFields(result.value);
           setPicture(null);
           onClose();
         } else if (result.kind === 'missing') {
           markAvatarUploadMissing();
           setProblem(AVATAR_UNSUPPORTED);
         } else {
-          setProblem(describe(result.payload, result.code) || NETWORK_MESSAGE);
+          setProblem(describeFailure(result.payload, result.code, '上传失败,请稍后再试').message);
         }
       });
     });

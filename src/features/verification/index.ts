@@ -3,3 +3,4 @@ export { useLicencePhotos, type Photos } from './useLicencePhotos';
 export { useLicenceSubmit } from './useLicenceSubmit';
 export { useReview } from './useReview';
 export { VerifiedMark } from './VerifiedMark';
+export type { PhotoSlot } from './photoStore';

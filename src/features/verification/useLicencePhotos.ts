@@ -2,6 +2,7 @@
 // scaled and kept on the device when chosen, removed when deleted. Each photo is shown from an
 // object address that is released when it is replaced or the screen goes.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import * as Store from '../../api/Store';
 import { scalePicture } from '../../platform/pictures';
 import { forgetPhoto, keepPhoto, keptPhotos, type PhotoSlot } from './photoStore';
 
@@ -35,7 +36,9 @@ function show(blob: Blob): ShownPhoto {
   return { blob, url: URL.createObjectURL(blob) };
 }
 
-export function useLicencePhotos(owner: string): LicencePhotos {
+/** The photos of the signed-in lawyer (kept under their phone). */
+export function useLicencePhotos(): LicencePhotos {
+  const owner = Store.get(Store.PHONE) ?? '';
   const [photos, setPhotos] = useState<Photos>({});
   const [ready, setReady] = useState(false);
   const [kept, setKept] = useState(typeof indexedDB !== 'undefined');

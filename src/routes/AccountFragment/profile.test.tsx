@@ -8,6 +8,13 @@ import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
+// jsdom draws no canvas: a chosen photo goes on as it was chosen (the scaling itself is checked in
+// Chromium, e2e/trust.test.ts).
+vi.mock('../../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../../platform/pictures')>()),
+  scalePicture: (file: Blob) => Promise.resolve(file),
+}));
+
 const service = loopbackPerTest();
 
 beforeEach(() => {
@@ -425,7 +432,8 @@ describe('licence photos', () => {
 
   it('"确定" says which photos are missing, and with both says they are kept for the review', async () => {
     const { choose } = await open();
-    expect(screen.getByText(AT_REVIEW_NOTE)).toBeInTheDocument();
+    // The service here has no review extension: the photos stay on the phone.
+    expect(await screen.findByText(AT_REVIEW_NOTE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(currentToast()?.text).toBe('请上传律师执照详情页照片和律师执照年审页照片');
     await choose('license', picture());
