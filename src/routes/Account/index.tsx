@@ -20,6 +20,8 @@ import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
 import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
 import { isObject } from '../../libs/readers';
+import { RatingSummaryLines, useRatingSummary } from '../../features/ratings';
+import { VerifiedMark } from '../../features/verification';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -73,6 +75,7 @@ export function AccountPage(_props: ScreenProps) {
   const [asking, setAsking] = useState(false);
   // getData: the counters when the screen is created, and on each retry.
   const counts = useLoad<HomeCounts | null, string>(loadCounts, []);
+  const ratings = useRatingSummary();
   const data = counts.data;
 
   const clickRight = () => navigator.push('/message');
@@ -95,7 +98,10 @@ export function AccountPage(_props: ScreenProps) {
           <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
             <Avatar src={headPortrait} size={72} />
           </AppLink>
-          <h2 className={styles.name}>{lawyerName}</h2>
+          <h2 className={styles.name}>
+            {lawyerName}
+            <VerifiedMark />
+          </h2>
           <dl className={styles.counters}>
             {COUNTERS.map(({ label, field }) => (
               <div key={field} className={styles.counter}>
@@ -105,6 +111,7 @@ export function AccountPage(_props: ScreenProps) {
             ))}
           </dl>
           {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
+          <RatingSummaryLines summary={ratings} />
         </Paper>
         <Paper className={styles.entries}>
           <List>

@@ -134,7 +134,7 @@ describe('details screen', () => {
     await userEvent.click(row('律师执照审核'));
     expect(await screen.findByText(state)).toBeInTheDocument();
     expect(screen.queryByText('审核未通过')).toBeNull();
-    expect(screen.getByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
+    expect(await screen.findByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
   });
 });
 
@@ -158,7 +158,7 @@ describe('city picker', () => {
   it('offers the hot cities first and saves a tapped one at once', async () => {
     const dialog = await open();
     const hot = await within(dialog).findByRole('region', { name: '热门城市' });
-    expect(within(hot).getAllByRole('button').map((b) => b.textContent)).toEqual(['北京市', '广州市']);
+    expect((await within(hot).findAllByRole('button')).map((b) => b.textContent)).toEqual(['北京市', '广州市']);
     await userEvent.click(within(hot).getByRole('button', { name: '广州市' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(saved()).toEqual([['city', '广州市']]);
@@ -189,7 +189,7 @@ describe('city picker', () => {
     const part = await within(dialog).findByRole('region', { name: region });
     expect(await within(part).findByRole('alert')).toHaveTextContent(message);
     // The other lists are still there: no blank sheet.
-    expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2);
+    await waitFor(() => expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2));
     service().on('GET', '/api/v1/cities/hot', HOT);
     service().on('GET', '/api/v1/cities/1', PROVINCES);
     service().on('GET', '/api/v1/cities', ZJ);
