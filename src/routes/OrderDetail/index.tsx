@@ -16,6 +16,7 @@ import { RetryRow } from '../../components/RetryRow';
 import { statusWords } from '../../controller/CallState';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
+import { EvaluationRow } from '../../features/ratings';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
@@ -104,6 +105,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusWords(callStatus) : undefined} />
           ))}
         </List>
+        {callStatus === Parser.status.complete ? <EvaluationRow order={list[list.length - 1]} /> : null}
         {missing ? <NoOrder /> : null}
         {callStatus === Parser.status.breakoff ? (
           <Button
