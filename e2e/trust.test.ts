@@ -3,6 +3,7 @@
 // in a detail and summed up on the account centre; and the income statistics against the
 // service's own database, period by period, with a tapped bar.
 import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, registerLawyer, screenshot, SERVICE_URL, serviceCall, signInAs, test } from './fixtures';
@@ -68,8 +69,8 @@ test.describe('verification', () => {
     const sent = await request.post(`${SERVICE_URL}/api/v1/lawyers/licensePhotos`, {
       headers: { token },
       multipart: {
-        front: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: (await import('node:fs')).readFileSync(JPEG) },
-        back: { name: 'b.png', mimeType: 'image/png', buffer: (await import('node:fs')).readFileSync(PNG) },
+        front: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: readFileSync(JPEG) },
+        back: { name: 'b.png', mimeType: 'image/png', buffer: readFileSync(PNG) },
       },
     });
     expect(((await sent.json()) as { code: string }).code).toBe('100');
@@ -88,7 +89,21 @@ test('an uploaded avatar shows on the account centre at once', async ({ page, re
   await signInAs(page, phone, PASSWORD, '/persondetail');
   await page.getByRole('button', { name: '更换头像' }).tap();
   await expect(page.getByRole('dialog', { name: '更换头像' })).toBeVisible();
-  await page.getByLabel('选择头像图片').setInputFiles(PNG);
+  // A wide photo of our own drawing, larger than the avatar: cropped to a square and scaled to 512.
+  const wide = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 1200;
+    c.height = 800;
+    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    g.fillStyle = '#05c9af';
+    g.fillRect(0, 0, 1200, 800);
+    g.fillStyle = '#fff';
+    g.beginPath();
+    g.arc(600, 400, 300, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  await page.getByLabel('选择头像图片').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
   await expect(page.getByRole('img', { name: '新头像预览' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: '使用此头像' }).tap();
@@ -99,7 +114,7 @@ test('an uploaded avatar shows on the account centre at once', async ({ page, re
   await expect(page).toHaveURL(/#\/account$/);
   const centre = page.locator('.vt-avatar img').first();
   await expect(centre).toHaveAttribute('src', /\/api\/files\/[0-9a-f]{32}\.jpg$/);
-  await expect.poll(() => centre.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+  await expect.poll(() => centre.evaluate((img: HTMLImageElement) => (img.complete ? `${img.naturalWidth}x${img.naturalHeight}` : ''))).toBe('512x512');
 });
 
 test.describe('ratings', () => {
@@ -212,12 +227,22 @@ test.describe('income statistics', () => {
     const sheet = page.getByRole('dialog', { name: '自定义时段' });
     await expect(sheet).toBeVisible();
     await expectAccessible(page);
-    // Start on the first day shown, then go 13 months back for the end... the end before the start.
+    // The start 13 months back, the end at the end of this month: over 366 days.
     await sheet.getByRole('button', { name: /开始日期/ }).tap();
+    for (let i = 0; i < 13; i += 1) await sheet.getByRole('button', { name: '前往上个月' }).tap();
     await sheet.locator('.rdp-day_button').first().tap();
-    for (let i = 0; i < 13; i += 1) await sheet.getByRole('button', { name: /下一|Next/ }).tap();
+    await expect(sheet.getByRole('button', { name: /结束日期/ })).toHaveAttribute('aria-pressed', 'true');
     await sheet.locator('.rdp-day_button').last().tap();
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(sheet.getByRole('alert')).toHaveText('自定义时段不能超过366天');
+
+    // A range within the limit is taken, and counted by month since it is long.
+    await sheet.getByRole('button', { name: /开始日期/ }).tap();
+    for (let i = 0; i < 2; i += 1) await sheet.getByRole('button', { name: '前往下个月' }).tap();
+    await sheet.locator('.rdp-day_button').first().tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel.getByRole('table', { name: '收入明细' }).getByRole('columnheader', { name: '月份' })).toBeVisible();
   });
 });

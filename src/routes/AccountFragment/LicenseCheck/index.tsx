@@ -65,7 +65,7 @@ export function ServiceReviewView({ review }: { review: Review }) {
     return (
       <div className={styles.centre}>
         <p className={styles.state}>
-          {title}
+          <span>{title}</span>
           <VerifiedMark />
         </p>
         <p>您的律师执照已通过审核,客户可看到您的认证标识。</p>
