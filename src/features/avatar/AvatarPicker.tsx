@@ -6,6 +6,7 @@ import { describeFailure } from '../../api/controller/DoResult';
 import { keepLawyerFields } from '../../api/Profile';
 import { Button } from '../../components/Button';
 import { Sheet } from '../../components/Sheet';
+import { UploadStatus } from '../../components/UploadStatus';
 import { useInFlight } from '../../platform/inflight';
 import { avatarUploadMissing, markAvatarUploadMissing, squareAvatar, uploadAvatar } from './upload';
 import styles from './AvatarPicker.module.css';
@@ -94,16 +95,7 @@ export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
             void choose(file);
           }}
         />
-        {problem ? (
-          <p className={styles.problem} role="alert">
-            {problem}
-          </p>
-        ) : null}
-        {sending.busy ? (
-          <p className={styles.progress} role="status">
-            {`上传中 ${Math.round(progress * 100)}%`}
-          </p>
-        ) : null}
+        <UploadStatus problem={problem} progress={sending.busy ? progress : null} sendingLabel="上传中" />
         <Button full outline label={picture ? '重新选择' : preparing ? '处理中…' : '选择图片'} disabled={preparing || sending.busy} onClick={() => input.current?.click()} />
         {picture ? <Button full label={sending.busy ? '上传中…' : '使用此头像'} disabled={sending.busy} onClick={send} /> : null}
         <p className={styles.note}>图片将裁剪为正方形,缩放至512像素后上传。</p>

@@ -10,6 +10,7 @@ import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
 import { Sheet } from '../../../components/Sheet';
+import { UploadStatus } from '../../../components/UploadStatus';
 import { showToast } from '../../../platform/toast';
 import placeholder from './pictures/photo-placeholder.svg';
 import sampleDetail from './pictures/sample-detail.svg';
@@ -208,16 +209,7 @@ function LayerLicenseScreen(_props: ScreenProps) {
             </section>
           );
         })}
-        {problem ? (
-          <p className={styles.problem} role="alert">
-            {problem}
-          </p>
-        ) : null}
-        {sending.busy ? (
-          <p className={styles.progress} role="status">
-            {`正在提交 ${Math.round(sending.progress * 100)}%`}
-          </p>
-        ) : null}
+        <UploadStatus problem={problem} progress={sending.busy ? sending.progress : null} sendingLabel="正在提交" />
         <Button full label={sending.busy ? '提交中…' : '确定'} disabled={sending.busy} onClick={handleSubmit} />
         <p className={styles.note}>*一年只能修改一次,姓名等基础信息需和上次保持一致.</p>
       </Paper>
