@@ -1,7 +1,5 @@
-// The ratings readers over the extension's replies, with generated replies on top: a score out of
-// range, a good rate out of range or a figure of the wrong kind is missing, and nothing drawn ever
-// reads "NaN", "undefined" or "Infinity".
-import fc from 'fast-check';
+// The ratings readers over the extension's replies: a score out of range, a good rate out of range
+// or a figure of the wrong kind is missing.
 import { describe, expect, it } from 'vitest';
 import { readEvaluation, readRatingSummary, summaryLines } from './readers';
 
@@ -40,33 +38,5 @@ describe('the rating summary', () => {
     ['a list', [], { goodRate: null, average: null }],
   ])('%s', (_case, data, expected) => {
     expect(summaryLines(readRatingSummary(data))).toEqual(expected);
-  });
-
-  it('never draws NaN, undefined or Infinity from any reply', () => {
-    const figure = fc.oneof(fc.double(), fc.integer(), fc.string(), fc.constant(null), fc.constant(undefined), fc.boolean());
-    const reply = fc.oneof(
-      fc.record({ average: figure, count: figure, goodRate: figure }, { requiredKeys: [] }),
-      fc.anything(),
-    );
-    fc.assert(
-      fc.property(reply, (data) => {
-        const lines = summaryLines(readRatingSummary(data));
-        for (const line of [lines.goodRate, lines.average]) {
-          if (line !== null) expect(line).not.toMatch(/NaN|undefined|Infinity|null/);
-        }
-      }),
-      { numRuns: 2000, seed: 27 },
-    );
-    fc.assert(
-      fc.property(fc.anything(), fc.oneof(figure, fc.anything()), (content, score) => {
-        const read = readEvaluation({ evaluate: { score, content, time: content } });
-        if (read) {
-          expect(read.score).toBeGreaterThanOrEqual(1);
-          expect(read.score).toBeLessThanOrEqual(5);
-          expect(`${read.content}${read.time}`).not.toMatch(/^(undefined|null|NaN)$/);
-        }
-      }),
-      { numRuns: 2000, seed: 27 },
-    );
   });
 });

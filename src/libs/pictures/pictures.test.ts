@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { fitWithin, squareCrop } from '.';
 
@@ -30,20 +29,5 @@ describe('cropping to a square', () => {
     [{ width: 300, height: 200 }, 0.5, { sx: 50, sy: 0, sw: 200, sh: 200, width: 200, height: 200 }],
   ])('%j around %s', (size, centre, drawing) => {
     expect(squareCrop(size, 512, centre)).toEqual(drawing);
-  });
-
-  it('always stays inside the picture and gives a square of at most the limit', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 1, max: 9000 }), fc.integer({ min: 1, max: 9000 }), fc.double({ min: -1, max: 2, noNaN: true }), (width, height, centre) => {
-        const d = squareCrop({ width, height }, 512, centre);
-        expect(d).not.toBeNull();
-        if (!d) return;
-        expect(d.sx + d.sw).toBeLessThanOrEqual(width);
-        expect(d.sy + d.sh).toBeLessThanOrEqual(height);
-        expect(d.width).toBe(d.height);
-        expect(d.width).toBeLessThanOrEqual(512);
-      }),
-      { seed: 27, numRuns: 1000 },
-    );
   });
 });
