@@ -125,6 +125,7 @@ test.describe('ratings', () => {
     await expect(rated.getByRole('img', { name: '5分' })).toBeVisible();
     await expect(page.locator('[data-order-id]').filter({ hasText: '孙先生' }).getByRole('img', { name: /分$/ })).toHaveCount(0);
     await expectAccessible(page);
+    await screenshot(page, 'order-stars');
 
     await rated.getByText('陈女士').tap();
     await expect(page).toHaveURL(/#\/orders\/order\/\d+$/);
@@ -132,6 +133,7 @@ test.describe('ratings', () => {
     await expect(row.getByRole('img', { name: '5分' })).toBeVisible();
     await expect(row).toContainText('仲裁要准备的材料');
     await expectAccessible(page);
+    await screenshot(page, 'order-evaluation');
 
     await page.goto('about:blank');
     await page.goto('/#/account');
