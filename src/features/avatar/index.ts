@@ -1,1 +1,2 @@
-export { AvatarPicker } from './AvatarPicker';
+export { AVATAR_UNSUPPORTED, AvatarPicker } from './AvatarPicker';
+export { avatarUploadMissing } from './upload';

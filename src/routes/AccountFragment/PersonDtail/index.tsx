@@ -17,7 +17,8 @@ import { useLawyerRecord } from '../../../features/profile/lawyer';
 import { serviceCities } from '../../../features/profile/cities';
 import { useProfileSave } from '../../../features/profile/profileSave';
 import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../../features/profile/review';
-import { AvatarPicker } from '../../../features/avatar';
+import { AVATAR_UNSUPPORTED, AvatarPicker, avatarUploadMissing } from '../../../features/avatar';
+import { showToast } from '../../../platform/toast';
 import { REVIEW_TITLE, useReview, VerifiedMark } from '../../../features/verification';
 import { EditSheet, type EditKind } from './EditSheet';
 import { detailsView } from './details';
@@ -65,6 +66,8 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
   const review = getState();
   const licence = useReview();
   const [choosing, setChoosing] = useState(false);
+  // Once the service has said it takes no avatar, the row says so instead of opening the picker.
+  const chooseAvatar = () => (avatarUploadMissing() ? showToast(AVATAR_UNSUPPORTED) : setChoosing(true));
 
   const initialOf = (field: Editable): string => {
     if (field === 'sex') return sexOf(lawyer) ?? '';
@@ -91,7 +94,7 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
       <div inert={subPage != null}>
         <ActionAppBar back title="我的资料" subTitle="我的主页" linkTo="/account" />
         <Paper zDepth={1}>
-          <button type="button" className={`${styles.avatarRow} ${styles.avatarButton}`} aria-label="更换头像" onClick={() => setChoosing(true)}>
+          <button type="button" className={`${styles.avatarRow} ${styles.avatarButton}`} aria-label="更换头像" onClick={chooseAvatar}>
             <span>
               头像
               <VerifiedMark />
