@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { useLicencePhotos, useLicenceSubmit, useReview, type PhotoSlot } from '../../../features/verification';
 import type { ScreenProps } from '../../../platform/router';
-import { useNavigator } from '../../../platform/router';
+import { useNavigator, useRouteState } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
@@ -35,6 +35,14 @@ export const SUBMITTED = '已提交审核';
 const SLOT_OF: Record<LicenseKind, PhotoSlot> = { license: 'front', virif: 'back' };
 
 type Photos = Record<LicenseKind, string>;
+
+/** Said when the licence step ends the new lawyer's fill-in. */
+export const FILL_IN_DONE = '资料已提交,审核通过后即可接收咨询订单';
+
+/** True when the screen was opened as the step after the sent fill-in form. */
+function afterFillIn(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { afterFillIn?: unknown }).afterFillIn === true;
+}
 
 /** What "确定" says is missing, or null when both pages have a photo. */
 export function missingPhotos(photos: Record<LicenseKind, string>): string | null {
@@ -88,6 +96,9 @@ function LayerLicenseScreen(_props: ScreenProps) {
   const [localOnly, setLocalOnly] = useState(false);
   const onPhoneOnly = noReview || localOnly;
   const [problem, setProblem] = useState<string | null>(null);
+  // Read once, when the screen is created: the history entry it was opened with.
+  const routeState = useRouteState();
+  const [fillInStep] = useState(() => afterFillIn(routeState));
   const [example, setExample] = useState<(typeof SLOTS)[number] | null>(null);
   const inputs = useRef<Partial<Record<LicenseKind, HTMLInputElement | null>>>({});
   const photos: Photos = { license: kept.photos.front?.url ?? '', virif: kept.photos.back?.url ?? '' };
@@ -128,9 +139,18 @@ function LayerLicenseScreen(_props: ScreenProps) {
     }
     const front = kept.photos.front?.blob;
     const back = kept.photos.back?.blob;
+    // The last step of a new lawyer's fill-in leads on to the home page; otherwise back, or to the review.
+    const done = (toast: string) => {
+      if (fillInStep) {
+        showToast(FILL_IN_DONE);
+        navigator.push('/home');
+        return true;
+      }
+      showToast(toast);
+      return false;
+    };
     if (onPhoneOnly || !front || !back) {
-      showToast(KEPT_FOR_REVIEW);
-      navigator.back();
+      if (!done(KEPT_FOR_REVIEW)) navigator.back();
       return;
     }
     setProblem(null);
@@ -138,11 +158,10 @@ function LayerLicenseScreen(_props: ScreenProps) {
       if (!outcome) return;
       if (outcome.ok) {
         await kept.forgetAll();
-        showToast(SUBMITTED);
-        navigator.push('/licenseCheck');
+        if (!done(SUBMITTED)) navigator.push('/licenseCheck');
       } else if (outcome.missing) {
         setLocalOnly(true);
-        showToast(KEPT_FOR_REVIEW);
+        if (!done(KEPT_FOR_REVIEW)) navigator.back();
       } else {
         setProblem(outcome.message);
       }
