@@ -6,11 +6,10 @@ import type { Context } from '../context.ts';
 import type { DB } from '../db.ts';
 import { ApiError, bad, CODE, ok, publicBase, text } from '../http.ts';
 import { findLawyerByPhone, lawyerRecord } from '../lawyers.ts';
+import { LoginLock } from '../loginLock.ts';
 import { confirmCode, CONFIRMED_TTL_MS, sendCode, SMS_TYPES, type SmsType } from '../sms.ts';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const LOGIN_FAILURES = 10;
-const LOGIN_LOCK_MS = 15 * 60 * 1000;
 
 /**
  * What a confirmed code hands the client that confirmed it: a one-time HttpOnly cookie that only
@@ -80,45 +79,6 @@ function ticketPhone(db: DB, req: Request, type: SmsType, now: number): { phone:
 /** Spends a ticket; false when another request spent it first. */
 function spendTicket(db: DB, hash: string): boolean {
   return db.prepare('DELETE FROM tickets WHERE ticket_hash = ?').run(hash).changes === 1;
-}
-
-/**
- * Wrong passwords per phone: at most LOGIN_FAILURES in a window of LOGIN_LOCK_MS from the first
- * one. A sign-in reserves its try before the (slow, asynchronous) password check and gives it back
- * only when the password was right, so that parallel guesses cannot all pass the check first.
- */
-class LoginLock {
-  private readonly tries = new Map<string, { count: number; since: number }>();
-
-  reserve(phone: string, now: number): { release(): void } | null {
-    let entry = this.tries.get(phone);
-    if (entry && now - entry.since >= LOGIN_LOCK_MS) {
-      this.tries.delete(phone);
-      entry = undefined;
-    }
-    if (!entry) {
-      if (this.tries.size >= 10_000) this.prune(now);
-      entry = { count: 0, since: now };
-      this.tries.set(phone, entry);
-    }
-    if (entry.count >= LOGIN_FAILURES) return null;
-    entry.count += 1;
-    const held = entry;
-    return {
-      release: () => {
-        held.count = Math.max(0, held.count - 1);
-        if (held.count === 0 && this.tries.get(phone) === held) this.tries.delete(phone);
-      },
-    };
-  }
-
-  clear(phone: string): void {
-    this.tries.delete(phone);
-  }
-
-  private prune(now: number): void {
-    for (const [phone, entry] of this.tries) if (now - entry.since >= LOGIN_LOCK_MS) this.tries.delete(phone);
-  }
 }
 
 export function authRoutes(ctx: Context): Router {
