@@ -2,6 +2,7 @@ import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
+import { serviceProxy } from './scripts/service-proxy.ts';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
 // every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
@@ -18,11 +19,11 @@ export const reactToPreact: Alias[] = [
 ];
 
 // The development server and the preview server pass /api (and the service's own development
-// routes) on to the stand-in service.
+// routes) on to the stand-in service; their error log names a failed call without its query.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
 const serviceTarget = `http://127.0.0.1:${servicePort}`;
 const proxy = {
-  '/api': { target: serviceTarget, changeOrigin: false },
+  '/api': serviceProxy(serviceTarget),
 };
 
 // Installable and usable offline: a web app manifest and a service worker that precaches every
@@ -90,6 +91,14 @@ export default defineConfig({
           // Libraries that import React run through the same aliases as the app, so that one
           // renderer draws everything (Testing Library included).
           server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          setupFiles: ['service/test/setup.ts'],
         },
       },
       {
