@@ -26,6 +26,9 @@ const proxy = {
   '/api': serviceProxy(serviceTarget),
 };
 
+// No page of another site may show the app in a frame (a meta policy cannot say so: the server must).
+const noFraming = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 // Installable and usable offline: a web app manifest and a service worker that precaches every
 // built file (the screens loaded on demand too) and serves the app's page for navigations. The
 // service (/api) is never cached nor answered by the worker. A new build waits until the lawyer
@@ -68,7 +71,7 @@ export default defineConfig({
   // The first screen's step runs last, on the page as the other plugins left it.
   plugins: [pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy, headers: noFraming },
   build: { outDir: 'dist', sourcemap: false },
   test: {
     projects: [
