@@ -10,6 +10,7 @@ import { Paper } from '../../../components/Paper';
 import { describeFailure } from '../../../api/controller/DoResult';
 import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
+import { currentSession, isCurrentSession } from '../../../api/Session';
 import { NETWORK_ERROR } from '../../../api/ReqUtils';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
@@ -72,9 +73,13 @@ export function ChargePage(_props: ScreenProps) {
       return;
     }
     const price = sum;
+    const session = currentSession();
     sending.run((done) => {
       void CL.ProfileCenter.setOrientPrice(price, (ok, payload, code) => {
         done();
+        // A success for a session that has ended since is dropped: the record stored now may be
+        // another lawyer's, and the screen that asked is gone.
+        if (ok && !isCurrentSession(session)) return;
         if (ok) {
           // The accepted price is kept even when the lawyer has left the screen meanwhile.
           const entity = isObject(payload) && isObject(payload.entity) ? payload.entity : null;
