@@ -6,7 +6,7 @@ import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
-import { signOut } from '../../api/Session';
+import { anotherLawyerSignsIn, heldReply } from '../../test/lateReply';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
 const service = loopbackPerTest();
@@ -575,15 +575,8 @@ describe('fill-in form', () => {
 describe('a save answered after the session ended', () => {
   it('is dropped, so the lawyer who signed in meanwhile keeps their own record', async () => {
     storeLawyer(DEMO);
-    let answer = () => {};
-    service().on(
-      'POST',
-      '/api/v1/lawyers',
-      () =>
-        new Promise<Reply>((resolve) => {
-          answer = () => resolve(updated({ realName: '周大明' }));
-        }),
-    );
+    const held = heldReply(updated({ realName: '周大明' }));
+    service().on('POST', '/api/v1/lawyers', held.handler);
     renderApp('/persondetail');
     await userEvent.click(await screen.findByText('姓名'));
     const dialog = await screen.findByRole('dialog', { name: '修改姓名' });
@@ -592,15 +585,9 @@ describe('a save answered after the session ended', () => {
     await userEvent.type(field, '周大明');
     await userEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/lawyers')).toHaveLength(1));
-    // Meanwhile the lawyer signs out and another one signs in on this device.
     const next = { realName: '钱律师', city: '苏州市' };
-    act(() => {
-      signOut();
-      localStorage.setItem('token', 'tok-2');
-      localStorage.setItem('phone', '13900002222');
-      localStorage.setItem('lawyer', JSON.stringify(next));
-    });
-    answer();
+    anotherLawyerSignsIn(next);
+    held.release();
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/api/v1/lawyers--'))).toBe(true));
     expect(JSON.parse(localStorage.getItem('lawyer') ?? 'null')).toEqual(next);
     expect(currentToast()).toBeNull();

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { onLawyerChange, readLawyer } from '../../../api/Profile';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
-import { fail, ok, loopbackPerTest, type Reply } from '../../../test/loopback';
-import { signOut } from '../../../api/Session';
+import { fail, ok, loopbackPerTest } from '../../../test/loopback';
+import { anotherLawyerSignsIn, heldReply } from '../../../test/lateReply';
 import { renderApp } from '../../../test/render';
 
 const service = loopbackPerTest();
@@ -176,27 +176,14 @@ describe('directed pricing submit', () => {
 describe('a reply after the session ended', () => {
   it("drops an accepted price that comes after sign-out, so the next lawyer's record stays theirs", async () => {
     const user = open();
-    let answer = () => {};
-    service().on(
-      'POST',
-      ORIENT,
-      () =>
-        new Promise<Reply>((resolve) => {
-          answer = () => resolve(ok({ entity: { orientPrice: 39, baseExpense: 29, surcharge: 10 } }));
-        }),
-    );
+    const held = heldReply(ok({ entity: { orientPrice: 39, baseExpense: 29, surcharge: 10 } }));
+    service().on('POST', ORIENT, held.handler);
     await enter(user, '10');
     await user.click(submit());
     await waitFor(() => expect(orientRequests()).toHaveLength(1));
-    // Meanwhile the lawyer signs out and another one signs in on this device.
     const next = { realName: '钱律师', orientPrice: 50 };
-    act(() => {
-      signOut();
-      localStorage.setItem('token', 'tok-2');
-      localStorage.setItem('phone', '13900002222');
-      localStorage.setItem('lawyer', JSON.stringify(next));
-    });
-    answer();
+    anotherLawyerSignsIn(next);
+    held.release();
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/orientPrice/'))).toBe(true));
     expect(readLawyer()).toEqual(next);
     expect(currentToast()).toBeNull();
