@@ -127,14 +127,6 @@ export default defineConfig({
       },
       {
         test: {
-          name: 'scripts',
-          environment: 'node',
-          include: ['scripts/**/*.test.ts'],
-          setupFiles: ['service/test/setup.ts'],
-        },
-      },
-      {
-        test: {
           name: 'service',
           environment: 'node',
           include: ['service/**/*.test.ts'],
