@@ -88,10 +88,17 @@ function equalsNumber(value: unknown, n: number): boolean {
   return readNumber(value) === n;
 }
 
-/** The list price: cents divided by 100, in the shortest form, followed by "元". */
-export function formatPrice(baseExpanse: unknown): string {
+/**
+ * The list price: what the client pays, in cents divided by 100, in the shortest form, followed by
+ * "元". That is the base fee, plus the directed surcharge (`orientExpanse`, in cents) where the
+ * service sends one; a service that does not is read as before, the base fee alone.
+ */
+export function formatPrice(baseExpanse: unknown, orientExpanse?: unknown): string {
   const cents = readNumber(baseExpanse);
-  return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
+  if (cents === null) return `${MISSING}元`;
+  const orient = readNumber(orientExpanse);
+  const total = orient !== null && orient > 0 ? cents + orient : cents;
+  return `${shortestDecimal(total / 100)}元`;
 }
 
 /** The words a finished order's state shows in the lists; a value without words as it came. */
@@ -112,7 +119,7 @@ function toRecord(item: ArrivedItem): OrderRecord {
     icon: readText(item.headProtrait),
     special: equalsNumber(item.type, 1),
     nickname: readText(item.customerName),
-    price: formatPrice(item.baseExpanse),
+    price: formatPrice(item.baseExpanse, item.orientExpanse),
     theme: `主题:  ${readText(item.theme)}`,
     startTime: readText(item.start_time),
     endTime: readText(item.end_time),

@@ -20,6 +20,7 @@ import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
 import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
 import { isObject } from '../../libs/readers';
+import { lessDeclined } from '../../api/Declined';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -34,14 +35,18 @@ function countText(value: unknown): string {
   return Number.isSafeInteger(n) && n >= 0 ? String(n) : '';
 }
 
-/** The counters of a `homedata` reply, or null when the reply carries none of them. */
+/**
+ * The counters of a `homedata` reply, or null when the reply carries none of them. "待处理" leaves
+ * out the orders declined on this device, as the orders tab's count does.
+ */
 export function readHomeCounts(data: unknown): HomeCounts | null {
   if (!isObject(data)) return null;
   const d = data;
+  const waiting = countText(d.waitDealWith);
   const counts = {
     totalOrderCount: countText(d.totalOrderCount),
     todayOrderCount: countText(d.todayOrderCount),
-    waitDealWith: countText(d.waitDealWith),
+    waitDealWith: waiting === '' ? '' : String(lessDeclined(Number(waiting))),
   };
   return counts.totalOrderCount || counts.todayOrderCount || counts.waitDealWith ? counts : null;
 }

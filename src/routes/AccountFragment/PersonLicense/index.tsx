@@ -3,7 +3,7 @@
 // over at the review; the service has no call that takes them, and the screen says so.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
-import { useNavigator } from '../../../platform/router';
+import { useNavigator, useRouteState } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
@@ -25,6 +25,13 @@ const SLOTS: { kind: LicenseKind; heading: string; line: boolean; sample: string
 
 export const AT_REVIEW_NOTE = '照片只保存在本机,不会上传;审核时请出示这两页照片,一并提交审核。';
 export const KEPT_FOR_REVIEW = '照片已保存在本机,审核时一并提交';
+/** Said when the licence step ends the new lawyer's fill-in. */
+export const FILL_IN_DONE = '资料已提交,审核通过后即可接收咨询订单';
+
+/** True when the screen was opened as the step after the sent fill-in form. */
+function afterFillIn(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { afterFillIn?: unknown }).afterFillIn === true;
+}
 
 /** What "确定" says is missing, or null when both pages have a photo. */
 export function missingPhotos(photos: Record<LicenseKind, string>): string | null {
@@ -72,6 +79,9 @@ function CloseIcon() {
 
 function LayerLicenseScreen(_props: ScreenProps) {
   const navigator = useNavigator();
+  // Read once, when the screen is created: the history entry it was opened with.
+  const routeState = useRouteState();
+  const [fillInStep] = useState(() => afterFillIn(routeState));
   const [photos, setPhotos] = useState<Photos>({ license: '', virif: '' });
   const [example, setExample] = useState<(typeof SLOTS)[number] | null>(null);
   const inputs = useRef<Partial<Record<LicenseKind, HTMLInputElement | null>>>({});
@@ -122,6 +132,12 @@ function LayerLicenseScreen(_props: ScreenProps) {
     const missing = missingPhotos(photos);
     if (missing) {
       showToast(missing);
+      return;
+    }
+    // The last step of a new lawyer's fill-in leads on to the home page; otherwise back.
+    if (fillInStep) {
+      showToast(FILL_IN_DONE);
+      navigator.push('/home');
       return;
     }
     showToast(KEPT_FOR_REVIEW);

@@ -145,6 +145,9 @@ describe('binding a card', () => {
     serveAccount({ balanceFen: 30, card: null });
     renderApp('/income/withdrawal');
     await user.type(screen.getByLabelText('提现金额'), '0.3');
+    await screen.findByText('添加银行卡');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('请先添加银行卡');
     await user.click(await screen.findByText('添加银行卡'));
     await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal/bankCard'));
     const heading = await screen.findByRole('heading', { name: '添加银行卡' });
@@ -154,7 +157,7 @@ describe('binding a card', () => {
     await submit();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('请输入持卡人姓名');
     await user.type(screen.getByLabelText('持卡人'), '钱一');
-    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8598');
+    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 859');
     await user.type(screen.getByLabelText('银行名称'), '招商银行');
     await user.type(screen.getByLabelText('开户行'), '招商银行杭州分行');
     await submit();
@@ -162,8 +165,9 @@ describe('binding a card', () => {
     expect(screen.getByLabelText('银行卡号')).toHaveAttribute('aria-invalid', 'true');
     expect(posts(CARDS)).toHaveLength(0);
 
+    // Full-width digits, as a Chinese keyboard may give them, are read as digits.
     await user.clear(screen.getByLabelText('银行卡号'));
-    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8599');
+    await user.type(screen.getByLabelText('银行卡号'), '６２５０ ９４１０ ０６５２ ８５９９');
     await submit();
     await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal'));
     expect(posts(CARDS)[0].params).toEqual([
@@ -173,6 +177,8 @@ describe('binding a card', () => {
       ['openBankName', '招商银行杭州分行'],
     ]);
     expect(await screen.findByText('招商银行 6250 **** **** 8599')).toBeInTheDocument();
+    // The card is there: the form no longer asks for one.
+    expect(screen.queryByText('请先添加银行卡')).toBeNull();
     // What was typed in the form beneath stays.
     expect(screen.getByLabelText('提现金额')).toHaveValue('0.3');
 
@@ -183,5 +189,34 @@ describe('binding a card', () => {
     // The full number went out once, on the wire, and nowhere else.
     const everywhere = [debugLines().join('\n'), JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), JSON.stringify(window.history.state)];
     for (const text of everywhere) expect(text).not.toMatch(/6250\s*9410\s*0652\s*8599/);
+  });
+
+  it('warns of a number that fails the Luhn check and binds it only once the lawyer confirms', async () => {
+    const user = userEvent.setup();
+    signedIn();
+    serveAccount({ balanceFen: 30, card: null });
+    renderApp('/income/withdrawal/bankCard');
+    await screen.findByRole('heading', { name: '添加银行卡' });
+    await user.type(screen.getByLabelText('持卡人'), '钱一');
+    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8598');
+    await user.type(screen.getByLabelText('银行名称'), '招商银行');
+    await user.type(screen.getByLabelText('开户行'), '招商银行杭州分行');
+    await user.click(screen.getByRole('button', { name: '确认绑定' }));
+    // A warning and a question, not a refusal.
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('卡号校验未通过,请核对');
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('卡号校验未通过,请核对');
+    expect(screen.queryByText('银行卡号有误,请核对')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '返回修改' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByLabelText('银行卡号')).toHaveValue('6250 9410 0652 8598');
+    await settle();
+    expect(posts(CARDS)).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: '确认绑定' }));
+    await user.click(screen.getByRole('button', { name: '仍然绑定' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal'));
+    expect(posts(CARDS)).toHaveLength(1);
+    expect(posts(CARDS)[0].params).toContainEqual(['bankCardNo', '6250941006528598']);
+    expect(await screen.findByText('招商银行 6250 **** **** 8598')).toBeInTheDocument();
   });
 });
