@@ -5,9 +5,9 @@
 // on this device (which name the phone), so the login screen stays put and the next request
 // carries no token. Device values, the loan-rate table and the base expense stay. When the lawyer
 // signs out, the service is told to end the token too (optional protocol extension); the session
-// ends here at once whatever it answers, or whether it answers at all. An expired session is ended once: the first 102 answered with the stored
-// token ends it and tells the listeners (the frame moves to "/login"); further 102s that carried
-// the same, now forgotten, token change nothing.
+// ends here at once whatever it answers, or whether it answers at all. An expired session is ended
+// once: the first 102 answered with the stored token ends it and tells the listeners (the frame
+// moves to "/login"); further 102s that carried the same, now forgotten, token change nothing.
 import { describeFailure } from './controller/DoResult';
 import { DECLINED } from './Declined';
 import { init, request, watchReplies } from './ReqUtils';
