@@ -16,12 +16,24 @@ export function heldReply(reply: Reply): { handler: Handler; release(): void } {
   };
 }
 
-/** The lawyer signs out and another one signs in on this device, with the stored record `next`. */
-export function anotherLawyerSignsIn(next: Record<string, unknown>): void {
+/** Two animation frames: the app's effects after a change have run. */
+const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/**
+ * The lawyer signs out and another one signs in on this device, with the stored record `next`;
+ * resolves once the app has drawn and run its effects after it.
+ */
+export async function anotherLawyerSignsIn(next: Record<string, unknown>): Promise<void> {
   act(() => {
     signOut();
     localStorage.setItem('token', 'tok-2');
     localStorage.setItem('phone', '13900002222');
     localStorage.setItem('lawyer', JSON.stringify(next));
   });
+  await act(frames);
+}
+
+/** Resolves once the app has drawn and run its effects after what the test did last. */
+export function settled(): Promise<void> {
+  return act(frames);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { currentToast } from '../../platform/toast';
+import { settled } from '../../test/lateReply';
 import { goTo, renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
 
@@ -226,5 +227,6 @@ describe('account centre navigation', () => {
     expect(localStorage.getItem('token')).toBeNull();
     expect(currentToast()).toBeNull();
     expect(screen.queryByText('404')).not.toBeInTheDocument();
+    await settled();
   });
 });

@@ -6,7 +6,7 @@ import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
-import { anotherLawyerSignsIn, heldReply } from '../../test/lateReply';
+import { anotherLawyerSignsIn, heldReply, settled } from '../../test/lateReply';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
 const service = loopbackPerTest();
@@ -629,10 +629,11 @@ describe('a save answered after the session ended', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/lawyers')).toHaveLength(1));
     const next = { realName: '钱律师', city: '苏州市' };
-    anotherLawyerSignsIn(next);
+    await anotherLawyerSignsIn(next);
     held.release();
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/api/v1/lawyers--'))).toBe(true));
     expect(JSON.parse(localStorage.getItem('lawyer') ?? 'null')).toEqual(next);
     expect(currentToast()).toBeNull();
+    await settled();
   });
 });

@@ -5,7 +5,7 @@ import { onLawyerChange, readLawyer } from '../../../api/Profile';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../../test/loopback';
-import { anotherLawyerSignsIn, heldReply } from '../../../test/lateReply';
+import { anotherLawyerSignsIn, heldReply, settled } from '../../../test/lateReply';
 import { renderApp } from '../../../test/render';
 
 const service = loopbackPerTest();
@@ -218,10 +218,11 @@ describe('a reply after the session ended', () => {
     await user.click(submit());
     await waitFor(() => expect(orientRequests()).toHaveLength(1));
     const next = { realName: '钱律师', orientPrice: 50 };
-    anotherLawyerSignsIn(next);
+    await anotherLawyerSignsIn(next);
     held.release();
     await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/orientPrice/'))).toBe(true));
     expect(readLawyer()).toEqual(next);
     expect(currentToast()).toBeNull();
+    await settled();
   });
 });
