@@ -21,12 +21,12 @@ function signedIn() {
 }
 
 /** A service that keeps a balance in fen and a card, as the stand-in does. */
-function serveAccount(opts: { balanceFen: number; card: typeof CARD | null; delayMs?: number }) {
+function serveAccount(opts: { balanceFen: number; card: typeof CARD | null; hold?: Promise<void> }) {
   const state = { ...opts };
   const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
   service().on('GET', TOTAL_INCOME, () => ok({ entity: { totalIncome: '999.00', withdrwaAmount: yuan(state.balanceFen), bankCard: state.card } }));
   service().on('POST', RECORDS, async (req: RecordedRequest) => {
-    if (state.delayMs) await new Promise((r) => setTimeout(r, state.delayMs));
+    if (state.hold) await state.hold;
     const p = new URLSearchParams(req.body);
     const [whole, frac = ''] = (p.get('withdrawAmount') ?? '').split('.');
     state.balanceFen -= Number(whole) * 100 + Number(frac.padEnd(2, '0'));
@@ -52,7 +52,10 @@ describe('the withdrawal form', () => {
   it('shows balance and masked card, sends one application for a double tap, and opens its result', async () => {
     const user = userEvent.setup();
     signedIn();
-    serveAccount({ balanceFen: 85390, card: CARD, delayMs: 80 });
+    // The reply is held until the taps are done, so a slow machine cannot let it in between them.
+    let release = () => {};
+    const hold = new Promise<void>((r) => (release = r));
+    serveAccount({ balanceFen: 85390, card: CARD, hold });
     renderApp('/income/withdrawal');
     await waitFor(() => expect(available()).toBe('853.90'));
     expect(screen.getByText('工商银行 6222 **** **** 6789')).toBeInTheDocument();
@@ -63,6 +66,7 @@ describe('the withdrawal form', () => {
     await user.dblClick(submit);
     await user.click(submit);
     expect(screen.getByRole('button', { name: '提交中…' })).toBeDisabled();
+    release();
     await waitFor(() => expect(window.location.hash).toBe('#/wdResult'));
     expect(posts(RECORDS)).toHaveLength(1);
     expect(posts(RECORDS)[0].params).toEqual([
