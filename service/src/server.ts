@@ -42,6 +42,11 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     dev: settings.dev,
+    hosts: settings.hosts,
+    tokenIdleMs: settings.tokenIdleMs,
+    smsPerClientHour: settings.smsPerClientHour,
+    smsPerMinute: settings.smsPerMinute,
+    loginLockEntries: settings.loginLockEntries,
   });
   const server = createServer(app);
   await new Promise<void>((resolve, reject) => {
