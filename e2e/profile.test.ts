@@ -143,7 +143,8 @@ test('a new lawyer fills in the form, goes on to the licence photos and sees the
 
   // The licence photos: a plain word on where they go, a sample per page, and what is missing.
   await expect(page).toHaveURL(/#\/persondetail\/layerlicese$/);
-  await expect(page.getByText('不会上传')).toBeVisible();
+  // The stand-in reviews licences: the note says the photos go in with "确定".
+  await expect(page.getByText(/确定后照片将提交审核/)).toBeVisible();
   await page.getByRole('button', { name: '律师执照详情页示例' }).tap();
   const sample = page.getByRole('dialog', { name: '律师执照详情页示例' });
   await expect(sample.getByRole('img', { name: '律师执照详情页示例图' })).toBeVisible();

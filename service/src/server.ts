@@ -7,6 +7,8 @@ import { openDatabase, removeDatabase, type DB } from './db.ts';
 import type { Logger } from './log.ts';
 import { ensureDemoLawyer, seedReference } from './seed.ts';
 import type { Settings } from './settings.ts';
+import { ensureTrustTables } from './trust/tables.ts';
+import { filesDirFor } from './trust/uploads.ts';
 
 export interface RunningService {
   url: string;
@@ -24,6 +26,7 @@ export interface StartOptions {
 export async function startService(settings: Settings, { log, now = Date.now }: StartOptions): Promise<RunningService> {
   if (settings.reset && settings.dataDir !== ':memory:') removeDatabase(settings.dataDir);
   const { db, created } = openDatabase(settings.dataDir);
+  ensureTrustTables(db);
   if (created) seedReference(db);
   ensureDemoLawyer(db, settings.demoPhone, settings.demoPassword, now());
 
@@ -35,9 +38,15 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     smsResendMs: settings.smsResendMs,
     callMs: settings.callMs,
     callOutcome: settings.callOutcome,
+    filesDir: filesDirFor(settings.dataDir, settings.reset),
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     dev: settings.dev,
+    hosts: settings.hosts,
+    tokenIdleMs: settings.tokenIdleMs,
+    smsPerClientHour: settings.smsPerClientHour,
+    smsPerMinute: settings.smsPerMinute,
+    loginLockEntries: settings.loginLockEntries,
   });
   const server = createServer(app);
   await new Promise<void>((resolve, reject) => {

@@ -45,6 +45,8 @@ export interface ServiceOrderItem {
   start_time?: string;
   end_time?: string;
   call_status?: string;
+  /** The client's rating (the ratings extension): `{ score, content, time }`. */
+  evaluate?: unknown;
 }
 
 /** `page` of the data of `CL.orders`. */

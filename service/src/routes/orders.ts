@@ -7,6 +7,7 @@ import { ApiError, bad, CODE, ok, optionalText, page, paging, parseWhole, public
 import { assetUrl } from '../lawyers.ts';
 import { leftMinutes, settleCalls, startCall } from '../calls.ts';
 import { beijingDateTime } from '../time.ts';
+import { withEvaluate } from '../trust/ratings.ts';
 
 export interface OrderRow {
   id: number;
@@ -119,12 +120,12 @@ export function orderRoutes(ctx: Context): Router {
       )
       .all(...args, pageSize, pageNo * pageSize) as OrderRow[];
     const base = publicBase(req);
-    ok(res, { page: page(rows.map((r) => listItem(r, base)), pageNo, pageSize, total) });
+    ok(res, { page: page(withEvaluate(db, rows.map((r) => listItem(r, base))), pageNo, pageSize, total) });
   });
 
   router.get('/v1/orders/:id', signedIn, (req, res) => {
     settleCalls(ctx, lawyerOf(req));
-    ok(res, { entity: entity(ownOrder(req), publicBase(req)) });
+    ok(res, { entity: withEvaluate(db, [entity(ownOrder(req), publicBase(req))])[0] });
   });
 
   router.post('/v1/orders/:id/call', signedIn, (req, res) => {

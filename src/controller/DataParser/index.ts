@@ -26,6 +26,8 @@ export interface OrderRecord {
   startTime: string;
   endTime: string;
   status: string;
+  /** The client's rating as sent (the ratings extension), when the order carries one. */
+  evaluate?: unknown;
 }
 
 /** One parsed page: finished orders in `data`, pending ones in `activeData`. */
@@ -46,6 +48,8 @@ export interface DetailRow {
 /** The last element of the detail list: only the call status. */
 export interface DetailStatus {
   callStatus: string;
+  /** The client's rating as sent (the ratings extension), when the order carries one. */
+  evaluate?: unknown;
 }
 
 /** The detail rows (13, and "定向费用" when the order has one) followed by the call-status element. */
@@ -124,6 +128,7 @@ function toRecord(item: ArrivedItem): OrderRecord {
     startTime: readText(item.start_time),
     endTime: readText(item.end_time),
     status: readText(item.call_status),
+    ...(item.evaluate !== undefined ? { evaluate: item.evaluate } : {}),
   };
 }
 
@@ -192,7 +197,10 @@ export function parseOrderDetailDate(reply: unknown, storedBase: unknown): Order
     { title: '法律类型', info: detailText(entity.category) },
     { title: '咨询主题', info: detailText(entity.theme) },
   ];
-  const list: OrderDetailList = [...rows, { callStatus: readCallStatus(reply) ?? '' }];
+  const list: OrderDetailList = [
+    ...rows,
+    { callStatus: readCallStatus(reply) ?? '', ...(entity.evaluate !== undefined ? { evaluate: entity.evaluate } : {}) },
+  ];
   debugLog('解析订单详情:', list);
   return list;
 }

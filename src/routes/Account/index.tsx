@@ -12,7 +12,7 @@ import { Paper } from '../../components/Paper';
 import { failureReason } from '../../api/controller/DoResult';
 import { replyOf } from '../../api/reply';
 import { RetryRow } from '../../components/RetryRow';
-import { signOut } from '../../api/Session';
+import { signOutWithService } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -21,6 +21,8 @@ import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
 import { isObject } from '../../libs/readers';
 import { readHomedata, useHomedataVersion } from '../../features/orders/waitingStore';
 import { lessDeclined } from '../../api/Declined';
+import { RatingSummaryLines, useRatingSummary } from '../../features/ratings';
+import { VerifiedMark } from '../../features/verification';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -82,12 +84,13 @@ export function AccountPage(_props: ScreenProps) {
   // getData: the counters when the screen is created, on each retry, and with each newer reply of
   // the count's own reads.
   const counts = useLoad<HomeCounts | null, string>(loadCounts, [useHomedataVersion()]);
+  const ratings = useRatingSummary();
   const data = counts.data;
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
     setAsking(false);
-    signOut();
+    signOutWithService();
     navigator.push('/login');
   };
 
@@ -104,7 +107,10 @@ export function AccountPage(_props: ScreenProps) {
           <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
             <Avatar src={headPortrait} size={72} />
           </AppLink>
-          <h2 className={styles.name}>{lawyerName}</h2>
+          <h2 className={styles.name}>
+            {lawyerName}
+            <VerifiedMark />
+          </h2>
           <dl className={styles.counters}>
             {COUNTERS.map(({ label, field }) => (
               <div key={field} className={styles.counter}>
@@ -114,6 +120,7 @@ export function AccountPage(_props: ScreenProps) {
             ))}
           </dl>
           {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
+          <RatingSummaryLines summary={ratings} />
         </Paper>
         <Paper className={styles.entries}>
           <List>

@@ -6,7 +6,15 @@ import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
+import { anotherLawyerSignsIn, heldReply, settled } from '../../test/lateReply';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
+
+// jsdom draws no canvas: a chosen photo goes on as it was chosen (the scaling itself is checked in
+// Chromium, e2e/trust.test.ts).
+vi.mock('../../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../../platform/pictures')>()),
+  scalePicture: (file: Blob) => Promise.resolve(file),
+}));
 
 const service = loopbackPerTest();
 
@@ -130,7 +138,7 @@ describe('details screen', () => {
     await userEvent.click(row('律师执照审核'));
     expect(await screen.findByText(state)).toBeInTheDocument();
     expect(screen.queryByText('审核未通过')).toBeNull();
-    expect(screen.getByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
+    expect(await screen.findByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
   });
 });
 
@@ -154,7 +162,7 @@ describe('city picker', () => {
   it('offers the hot cities first and saves a tapped one at once', async () => {
     const dialog = await open();
     const hot = await within(dialog).findByRole('region', { name: '热门城市' });
-    expect(within(hot).getAllByRole('button').map((b) => b.textContent)).toEqual(['北京市', '广州市']);
+    expect((await within(hot).findAllByRole('button')).map((b) => b.textContent)).toEqual(['北京市', '广州市']);
     await userEvent.click(within(hot).getByRole('button', { name: '广州市' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(saved()).toEqual([['city', '广州市']]);
@@ -185,7 +193,7 @@ describe('city picker', () => {
     const part = await within(dialog).findByRole('region', { name: region });
     expect(await within(part).findByRole('alert')).toHaveTextContent(message);
     // The other lists are still there: no blank sheet.
-    expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2);
+    await waitFor(() => expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2));
     service().on('GET', '/api/v1/cities/hot', HOT);
     service().on('GET', '/api/v1/cities/1', PROVINCES);
     service().on('GET', '/api/v1/cities', ZJ);
@@ -432,7 +440,8 @@ describe('licence photos', () => {
 
   it('"确定" says which photos are missing, and with both says they are kept for the review', async () => {
     const { choose } = await open();
-    expect(screen.getByText(AT_REVIEW_NOTE)).toBeInTheDocument();
+    // The service here has no review extension: the photos stay on the phone.
+    expect(await screen.findByText(AT_REVIEW_NOTE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(currentToast()?.text).toBe('请上传律师执照详情页照片和律师执照年审页照片');
     await choose('license', picture());
@@ -611,5 +620,28 @@ describe('fill-in form', () => {
     await fill({ name: '周明' });
     await userEvent.click(screen.getByRole('button', { name: '忽略' }));
     await waitFor(() => expect(window.location.hash).toBe('#/home'));
+  });
+});
+
+describe('a save answered after the session ended', () => {
+  it('is dropped, so the lawyer who signed in meanwhile keeps their own record', async () => {
+    storeLawyer(DEMO);
+    const held = heldReply(updated({ realName: '周大明' }));
+    service().on('POST', '/api/v1/lawyers', held.handler);
+    renderApp('/persondetail');
+    await userEvent.click(await screen.findByText('姓名'));
+    const dialog = await screen.findByRole('dialog', { name: '修改姓名' });
+    const field = within(dialog).getByLabelText('姓名');
+    await userEvent.clear(field);
+    await userEvent.type(field, '周大明');
+    await userEvent.click(within(dialog).getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/lawyers')).toHaveLength(1));
+    const next = { realName: '钱律师', city: '苏州市' };
+    await anotherLawyerSignsIn(next);
+    held.release();
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/api/v1/lawyers--'))).toBe(true));
+    expect(JSON.parse(localStorage.getItem('lawyer') ?? 'null')).toEqual(next);
+    expect(currentToast()).toBeNull();
+    await settled();
   });
 });

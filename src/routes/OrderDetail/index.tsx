@@ -21,6 +21,7 @@ import { DECLINE_QUESTION, useDeclined } from '../../features/orders';
 import { isObject } from '../../libs/readers';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
+import { EvaluationRow } from '../../features/ratings';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
@@ -119,6 +120,7 @@ export function OrderDetailPage({ params }: ScreenProps) {
             <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusWords(callStatus) : undefined} />
           ))}
         </List>
+        {callStatus === Parser.status.complete ? <EvaluationRow order={list[list.length - 1]} /> : null}
         {missing ? <NoOrder /> : null}
         {callStatus === Parser.status.wait && !declined.hidden.has(orderId) ? (
           <div className={styles.waitingButtons}>

@@ -20,6 +20,7 @@ import { defaultAvatar, storedLawyer } from '../../features/profile/lawyer';
 import { serviceCities } from '../../features/profile/cities';
 import { useProfileSave } from '../../features/profile/profileSave';
 import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../features/profile/review';
+import { REVIEW_TITLE, useReview } from '../../features/verification';
 import { readSession, removeSession, writeSession } from '../../platform/storage/session';
 import { checkFillIn, fillInFields, initialFillIn, readDraft, type FillIn, type FillInField } from './form';
 import styles from './WriteLayerInfo.module.css';
@@ -48,6 +49,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
   const [picking, setPicking] = useState(false);
   const { busy, save } = useProfileSave();
   const review = getState();
+  const licence = useReview();
 
   const change = (field: FillInField, value: string) => {
     setForm((f) => {
@@ -187,7 +189,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           </ListItem>
           <ListItem label={REVIEW_ROW_LABEL} linkTo="/licenseCheck">
             <span className={styles.control}>
-              {REVIEW_TEXT[review]}
+              {licence.review ? REVIEW_TITLE[licence.review.state] : REVIEW_TEXT[review]}
               <ArrowRightIcon className="row-arrow" />
             </span>
           </ListItem>

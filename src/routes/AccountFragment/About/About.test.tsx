@@ -34,7 +34,10 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/about');
-    await waitFor(() => expect(service().requests).toHaveLength(1));
+    // The account centre beneath reads its counters, the rating summary and the licence review.
+    await waitFor(() =>
+      expect(service().requests.map((r) => r.path).sort()).toEqual(['/api/v1/lawyers/homedata', '/api/v1/lawyers/ratingSummary', '/api/v1/lawyers/review']),
+    );
     expect(screen.getByRole('heading', { name: '律师名称' })).toBeInTheDocument();
     expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');
     const before = service().requests.length;
