@@ -98,7 +98,8 @@ export default defineConfig({
   plugins: [pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy, headers: noFraming },
-  build: { outDir: 'dist', sourcemap: false },
+  // No module preload polyfill: every browser the app supports preloads modules itself.
+  build: { outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     projects: [
       {

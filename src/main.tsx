@@ -10,7 +10,6 @@ import { preloadScreens } from './platform/router';
 import { App } from './routes';
 import { takeOverPage } from './startup';
 import { isOffline, NETWORK_MESSAGE } from './platform/offline';
-import { startOfflineSupport } from './platform/offline/register';
 import { showToast } from './platform/toast';
 import './index.css';
 
@@ -21,9 +20,10 @@ Store.bind();
 
 takeOverPage(document, <App />, { phone: Store.get(PHONE), token: Store.getToken() }, drawAtStart);
 
-// Installable and usable offline; a call that fails while the browser is offline says so, after
-// whatever its screen made of the failure.
-startOfflineSupport();
+// Installable and usable offline (the worker's registration is fetched after the first screen, out
+// of the first load); a call that fails while the browser is offline says so, after whatever its
+// screen made of the failure.
+void import('./platform/offline/register').then(({ startOfflineSupport }) => startOfflineSupport());
 onTransferFailure(() => {
   if (isOffline()) showToast(NETWORK_MESSAGE);
 });
