@@ -8,6 +8,10 @@ import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { commonRoutes } from './routes/common.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devLiveRoutes } from './routes/devLive.ts';
+import { liveRoutes } from './routes/live.ts';
+import { messageRoutes } from './routes/messages.ts';
+import type { Live } from './live/index.ts';
 import { orderRoutes } from './routes/orders.ts';
 import type { Context } from './context.ts';
 import { ApiError, CODE, fail } from './http.ts';
@@ -15,6 +19,8 @@ import { ApiError, CODE, fail } from './http.ts';
 export interface AppOptions extends Context {
   corsOrigins: string[];
   dev: boolean;
+  /** The live extensions: availability, the event channel, push, demo arrivals. */
+  live: Live;
   /** Express's "trust proxy" value; undefined trusts no proxy. */
   trustProxy?: number | string;
 }
@@ -153,9 +159,11 @@ export function createApp(options: AppOptions): express.Express {
   api.use(orderRoutes(options));
   api.use(accountRoutes(options));
   api.use(commonRoutes(options));
+  api.use(liveRoutes(options));
+  api.use(messageRoutes(options));
   app.use('/api', api);
 
-  if (options.dev) app.use('/dev', devRoutes(options));
+  if (options.dev) app.use('/dev', devRoutes(options), devLiveRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 

@@ -1,6 +1,7 @@
 // Settings from the environment (and `--reset` on the command line), with defaults for local use.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { readLiveSettings, type LiveSettings } from './live/settings.ts';
 
 export interface Settings {
   port: number;
@@ -25,6 +26,8 @@ export interface Settings {
   callMs: number;
   /** How simulated calls end: "complete", or "breakoff" to try continuing a call. */
   callOutcome: 'complete' | 'breakoff';
+  /** Demo arrivals and Web Push (service/src/live/settings.ts). */
+  live: LiveSettings;
 }
 
 function trustProxy(value: string | undefined): number | string | undefined {
@@ -74,5 +77,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     trustProxy: trustProxy(env.SERVICE_TRUST_PROXY),
     callMs: Math.round(callSeconds * 1000),
     callOutcome: flag(env.SERVICE_CALL_BREAKOFF) ? 'breakoff' : 'complete',
+    live: readLiveSettings(env),
   };
 }

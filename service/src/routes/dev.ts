@@ -7,7 +7,7 @@ import { findLawyerByPhone } from '../lawyers.ts';
 import { insertDemoOrders } from '../seed.ts';
 import { lastCode } from '../sms.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function devRoutes(ctx: Context): Router {
   const router = Router();
