@@ -41,9 +41,10 @@ function wireData(ctx: Context, req: Request, event: LiveEvent): Record<string, 
   return event.payload;
 }
 
-function lastEventId(req: Request): number {
+/** The id a reconnecting client saw last, or undefined for a new client. */
+function lastEventId(req: Request): number | undefined {
   const raw = req.get('last-event-id') ?? '';
-  return /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+  return /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
 }
 
 export function liveRoutes(options: LiveRouteOptions): Router {
@@ -104,9 +105,9 @@ export function liveRoutes(options: LiveRouteOptions): Router {
     const last = lastEventId(req);
     res.write(`retry: ${RETRY_MS}\n\n`);
     // Missed events first (after a reconnection), then "ready": the stream is live from here on.
-    if (last > 0) hub.since(lawyerId, last).forEach(send);
+    if (last !== undefined) hub.since(lawyerId, last).forEach(send);
     const ready = { available: isAvailable(options, lawyerId), waitDealWith: waiting(options, lawyerId) };
-    res.write(`${last > 0 ? '' : `id: ${hub.latestId()}\n`}event: ready\ndata: ${JSON.stringify(ready)}\n\n`);
+    res.write(`${last !== undefined ? '' : `id: ${hub.latestId()}\n`}event: ready\ndata: ${JSON.stringify(ready)}\n\n`);
 
     const unsubscribe = hub.subscribe(lawyerId, send);
     const heartbeat = setInterval(() => {
