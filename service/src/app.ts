@@ -29,7 +29,7 @@ export interface AppOptions extends Context {
 export const BODY_LIMIT = '32kb';
 
 const ASSETS = fileURLToPath(new URL('./assets', import.meta.url));
-const CORS_HEADERS = 'dt, osv, av, did, token, content-type';
+const CORS_HEADERS = 'dt, osv, av, did, token, content-type, last-event-id';
 
 function cors(origins: string[]) {
   const allowed = new Set(origins);
