@@ -37,10 +37,14 @@ function envelopeOf(text: string): { code: string | number; message?: unknown; d
   }
 }
 
-/** One call of an extension at `path` (below the service's base address). */
-export async function callExtension(method: HttpMethod, path: string, params: Params = {}): Promise<ExtensionReply> {
+/**
+ * One call of an extension at `path` (below the service's base address). `token` sends another
+ * token than the stored one: a sign-out that tells the service to forget this browser's push
+ * subscription runs after the stored token is gone.
+ */
+export async function callExtension(method: HttpMethod, path: string, params: Params = {}, token?: string): Promise<ExtensionReply> {
   init();
-  const headers: Record<string, string> = { ...defaultHeaders() };
+  const headers: Record<string, string> = { ...defaultHeaders(), ...(token === undefined ? {} : { token }) };
   const sentToken = headers.token;
   const url = address(path);
   if (DEBUG) debugLog(stringFormat(LOG_REQ, url, method, maskedJson(params)));
