@@ -1,23 +1,26 @@
 // Development only (SERVICE_DEV=1): the last SMS code of a phone, and the demo orders for another
 // registered lawyer, for the browser tests (a flow that answers calls then changes no order that a
 // flow beside it reads). Answers callers on this machine only.
-import { Router } from 'express';
+import { Router, type NextFunction, type Request, type Response } from 'express';
 import type { Context } from '../context.ts';
 import { findLawyerByPhone } from '../lawyers.ts';
 import { insertDemoOrders } from '../seed.ts';
 import { lastCode } from '../sms.ts';
 
-export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Development endpoints answer callers on this machine only. */
+export function loopbackOnly(req: Request, res: Response, next: NextFunction): void {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+    res.status(403).json({ message: '仅限本机访问' });
+    return;
+  }
+  next();
+}
 
 export function devRoutes(ctx: Context): Router {
   const router = Router();
-  router.use((req, res, next) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
-      res.status(403).json({ message: '仅限本机访问' });
-      return;
-    }
-    next();
-  });
+  router.use(loopbackOnly);
   router.get('/sms/last', (req, res) => {
     const phone = typeof req.query.phone === 'string' ? req.query.phone : '';
     const code = /^\d{11}$/.test(phone) ? lastCode(ctx.db, phone) : null;

@@ -7,7 +7,7 @@ import { ApiError, bad, CODE, ok, optionalText, text } from '../http.ts';
 import { findLawyerByPhone, type LawyerRow } from '../lawyers.ts';
 import type { Live } from '../live/index.ts';
 import { noteWithdrawal, postNotice } from '../live/messages.ts';
-import { LOOPBACK } from './dev.ts';
+import { loopbackOnly } from './dev.ts';
 
 export interface DevLiveOptions extends Context {
   live: Live;
@@ -32,13 +32,7 @@ const DECISIONS = new Set(['SUCCESS', 'REJECTED', 'FAILED']);
 export function devLiveRoutes(options: DevLiveOptions): Router {
   const { db, live } = options;
   const router = Router();
-  router.use((req, res, next) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
-      res.status(403).json({ message: '仅限本机访问' });
-      return;
-    }
-    next();
-  });
+  router.use(loopbackOnly);
   router.use(express.urlencoded({ extended: false, limit: '8kb', parameterLimit: 10 }));
   router.use((req, _res, next) => {
     mergeQuery(req);
