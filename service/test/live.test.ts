@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startService } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
 import { DEMO_PHONE, startServicePerTest } from './harness.ts';
@@ -203,5 +203,22 @@ describe('a restart of the service', () => {
       await service.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('demo arrivals', () => {
+  const demo = startServicePerTest({ SERVICE_DEMO_ARRIVALS: '0.2' });
+
+  it('books orders for the demo lawyer while available, and none while resting', async () => {
+    const token = await demo.login();
+    const waiting = async () => (await demo.get<{ waitDealWith: number }>('/v1/lawyers/homedata', {}, { token })).body.data.waitDealWith;
+    const start = await waiting();
+    await vi.waitFor(async () => expect(await waiting()).toBeGreaterThanOrEqual(start + 2), { timeout: 10_000 });
+
+    await demo.put('/v1/lawyers/availability', { available: 'false' }, { token });
+    const resting = await waiting();
+    const ticks = demo.service.live.demoTicks();
+    await vi.waitFor(() => expect(demo.service.live.demoTicks()).toBeGreaterThanOrEqual(ticks + 3), { timeout: 10_000 });
+    expect(await waiting()).toBe(resting);
   });
 });

@@ -13,6 +13,8 @@ export interface Live {
   push: PushSender;
   /** Books a waiting order for a lawyer (refused for an open order while the lawyer rests). */
   book(lawyerId: number, booking: Booking): { id: number };
+  /** How often the demo arrivals' timer has run (0 when they are off). */
+  demoTicks(): number;
   close(): void;
 }
 
@@ -40,9 +42,11 @@ export function startLive(ctx: Pick<Context, 'db' | 'now' | 'baseExpenseFen'> & 
   if (demo) seedMessages(ctx, demo.id);
 
   let timer: NodeJS.Timeout | undefined;
+  let ticks = 0;
   if (settings.demoArrivalsSeconds > 0) {
     let count = 0;
     timer = setInterval(() => {
+      ticks += 1;
       const lawyer = findLawyerByPhone(ctx.db, options.demoPhone);
       if (!lawyer || !isAvailable(ctx, lawyer.id)) return;
       count += 1;
@@ -55,6 +59,7 @@ export function startLive(ctx: Pick<Context, 'db' | 'now' | 'baseExpenseFen'> & 
   return {
     push,
     book,
+    demoTicks: () => ticks,
     close() {
       if (timer) clearInterval(timer);
       push.close();

@@ -27,7 +27,7 @@ const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
   const arrivals = seconds(env, 'SERVICE_DEMO_ARRIVALS', 0, 0, 86_400);
-  if (arrivals > 0 && arrivals < 1) throw new Error('SERVICE_DEMO_ARRIVALS must be 0 (off) or at least 1 second');
+  if (arrivals > 0 && arrivals < 0.1) throw new Error('SERVICE_DEMO_ARRIVALS must be 0 (off) or at least 0.1 seconds');
   const publicKey = env.SERVICE_VAPID_PUBLIC_KEY?.trim() || undefined;
   const privateKey = env.SERVICE_VAPID_PRIVATE_KEY?.trim() || undefined;
   if ((publicKey === undefined) !== (privateKey === undefined)) {
