@@ -115,6 +115,13 @@ describe('the live channel', () => {
     await h.post(`/v1/orders/${booked.data?.id}/call`, {}, { token });
     expect((await stream.next('order-changed')).data).toEqual({ id: booked.data?.id, callStatus: 'calling', waitDealWith: 3 });
 
+    const other = await book({ phone: DEMO_PHONE, theme: '客户撤回的咨询' });
+    await stream.next('order');
+    const cancelled = await fetch(`${h.service.url}/dev/orders/cancel`, { method: 'POST', body: new URLSearchParams({ id: String(other.data?.id) }) });
+    expect(((await cancelled.json()) as { code: string }).code).toBe('100');
+    expect((await stream.next('order-changed')).data).toEqual({ id: other.data?.id, callStatus: 'cancelled', waitDealWith: 3 });
+    expect(await waitingIds(token)).not.toContain(other.data?.id);
+
     await setAvailable(token, false);
     expect((await stream.next('availability')).data).toEqual({ available: false });
     stream.close();

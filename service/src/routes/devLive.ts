@@ -5,6 +5,7 @@ import express, { Router, type Request } from 'express';
 import type { Context } from '../context.ts';
 import { ApiError, bad, CODE, ok, optionalText, text } from '../http.ts';
 import { findLawyerByPhone, type LawyerRow } from '../lawyers.ts';
+import { liveEvents } from '../live/events.ts';
 import type { Live } from '../live/index.ts';
 import { noteWithdrawal, postNotice } from '../live/messages.ts';
 import { loopbackOnly } from './dev.ts';
@@ -45,6 +46,18 @@ export function devLiveRoutes(options: DevLiveOptions): Router {
     if (typeText !== '0' && typeText !== '1') throw bad('订单类型应为0或1');
     const theme = optionalText(req, 'theme', { label: '咨询主题', max: 100 })?.trim();
     ok(res, live.book(row.id, { type: typeText === '1' ? 1 : 0, theme: theme === '' ? undefined : theme }));
+  });
+
+  // The client withdraws a booking before the call-back: the waiting order goes.
+  router.post('/orders/cancel', (req, res) => {
+    const id = text(req, 'id', { label: '订单号', max: 12 });
+    const order = /^\d{1,12}$/.test(id)
+      ? (db.prepare("SELECT id, lawyer_id FROM orders WHERE id = ? AND call_status = 'wait'").get(Number(id)) as { id: number; lawyer_id: number } | undefined)
+      : undefined;
+    if (!order) throw new ApiError(CODE.notFound, '没有等待中的该订单');
+    db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
+    liveEvents(options).publish(order.lawyer_id, 'order-changed', { orderId: order.id, callStatus: 'cancelled' });
+    ok(res, { id: order.id });
   });
 
   router.post('/withdrawals', (req, res) => {

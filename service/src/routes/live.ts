@@ -33,9 +33,12 @@ function wireData(ctx: Context, req: Request, event: LiveEvent): Record<string, 
   const lawyerId = event.lawyerId;
   if (event.kind === 'order' || event.kind === 'order-changed') {
     const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND lawyer_id = ?').get(event.payload.orderId, lawyerId) as OrderRow | undefined;
-    if (!row) return undefined;
-    if (event.kind === 'order') return { order: listItem(row, publicBase(req)), directed: row.type === 1, waitDealWith: waiting(ctx, lawyerId) };
-    return { id: row.id, callStatus: row.call_status, waitDealWith: waiting(ctx, lawyerId) };
+    if (event.kind === 'order') {
+      return row ? { order: listItem(row, publicBase(req)), directed: row.type === 1, waitDealWith: waiting(ctx, lawyerId) } : undefined;
+    }
+    // A cancelled order is gone from the lawyer's orders; its event still tells of it.
+    if (!row && event.payload.callStatus !== 'cancelled') return undefined;
+    return { id: event.payload.orderId, callStatus: row ? row.call_status : 'cancelled', waitDealWith: waiting(ctx, lawyerId) };
   }
   if (event.kind === 'message') return { id: event.payload.id, unread: unreadCount(ctx, lawyerId) };
   return event.payload;
