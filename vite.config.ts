@@ -1,6 +1,6 @@
 import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type UserWorkspaceConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
@@ -62,6 +62,32 @@ const pwa = VitePWA({
   },
 });
 
+/** The property tests (fast-check over generated replies and inputs): a project of their own. */
+const PROPERTY_TESTS = 'src/**/*.property.test.{ts,tsx}';
+
+/**
+ * Runs per property: PROPERTY_RUNS when set, 10 000 under CI=true (as `npm test` runs on CI),
+ * otherwise 1 000.
+ */
+const propertyRuns = process.env.PROPERTY_RUNS ?? (process.env.CI === 'true' ? '10000' : '1000');
+
+/** What the app's tests in a DOM share: jsdom with the real router, the setup, the aliases. */
+const domProject = {
+  // ES module builds first, so that a library's own imports of React meet the aliases.
+  resolve: { conditions: ['module', 'browser', 'development|production'] },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    css: false,
+    // Testing Library's ES module build, whose imports go through the aliases (its CommonJS
+    // build would require React DOM itself).
+    alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
+    // Libraries that import React run through the same aliases as the app, so that one
+    // renderer draws everything (Testing Library included).
+    server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
+  },
+} satisfies UserWorkspaceConfig;
+
 export default defineConfig({
   resolve: { alias: reactToPreact },
   // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
@@ -75,23 +101,26 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        // ES module builds first, so that a library's own imports of React meet the aliases.
-        resolve: { conditions: ['module', 'browser', 'development|production'] },
+        ...domProject,
         test: {
+          ...domProject.test,
           name: 'app',
-          environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
-          css: false,
-          // Whole-app tests in a DOM, and typing tests on a machine the property tests keep busy, can take
-          // more than the 5 s default.
-          testTimeout: 15_000,
-          // Testing Library's ES module build, whose imports go through the aliases (its CommonJS
-          // build would require React DOM itself).
-          alias: [{ find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' }],
-          // Libraries that import React run through the same aliases as the app, so that one
-          // renderer draws everything (Testing Library included).
-          server: { deps: { inline: [/@testing-library\/react/, /react-router/, /react-day-picker/] } },
+          // A unit or screen test takes well under a second; 5 s leaves room for a loaded machine.
+          testTimeout: 5_000,
+          exclude: [...configDefaults.exclude, PROPERTY_TESTS],
+        },
+      },
+      {
+        extends: true,
+        ...domProject,
+        test: {
+          ...domProject.test,
+          name: 'property',
+          include: [PROPERTY_TESTS],
+          // Thousands of generated replies per property, on a machine the other projects keep busy.
+          testTimeout: 120_000,
+          env: { PROPERTY_RUNS: String(propertyRuns) },
         },
       },
       {
@@ -100,6 +129,13 @@ export default defineConfig({
           environment: 'node',
           include: ['service/**/*.test.ts'],
           setupFiles: ['service/test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'tooling',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],

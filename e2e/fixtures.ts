@@ -7,8 +7,14 @@ export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 1
 export const DEMO_PHONE = process.env.SERVICE_DEMO_PHONE ?? '13912345678';
 export const DEMO_PASSWORD = process.env.SERVICE_DEMO_PASSWORD ?? 'demo1234';
 
-/** Fails the test on any serious or critical accessibility finding on the page as it stands. */
+/**
+ * Fails the test on any serious or critical accessibility finding on the page as it stands, once
+ * every finite animation has finished (a notice fading in is not yet at its final contrast).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -44,7 +44,7 @@ test.describe('quiet calculators', () => {
 
     // The second calendar button is the end date's (described by its row's label).
     const endCalendar = page.getByRole('button', { name: '日历', exact: true }).nth(1);
-    await expect(endCalendar).toHaveAttribute('aria-describedby', /-end-label$/);
+    await expect(endCalendar).toHaveAccessibleDescription('计息终止日');
     await endCalendar.tap();
     await page.getByRole('button', { name: /2019年9月20日/ }).tap();
     await expect(page.getByLabel('计息终止日', { exact: true })).toHaveValue('2019-09-20');

@@ -3,9 +3,10 @@
 // only when the service accepted them. Screens that show the record subscribe to its changes.
 import { CL } from './Req';
 import { NETWORK_MESSAGE } from '../platform/offline';
-import { isCode, RECODE } from './controller/DoResult';
+import { describeFailure } from './controller/DoResult';
 import * as Store from './Store';
 import type { LawyerRecord, Params } from './types';
+import { isObject, readText } from '../libs/readers';
 
 /** The fields the service keeps, in the form screens edit them. */
 export interface ProfileFields {
@@ -32,10 +33,6 @@ export const SIGN_IN_MESSAGE = '登录已失效,请重新登录';
 
 const listeners = new Set<() => void>();
 let version = 0;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored lawyer record, or null when none is stored or it does not read back as an object. */
 export function readLawyer(): LawyerRecord | null {
@@ -68,14 +65,20 @@ function writeLawyer(record: LawyerRecord): void {
   listeners.forEach((l) => l());
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+/**
+ * Keeps `fields` in the stored lawyer record (a change the service has accepted through another
+ * call, such as the directed price), and tells the screens that watch the record. Nothing is
+ * written while no record is stored.
+ */
+export function keepLawyerFields(fields: Partial<LawyerRecord>): void {
+  const record = readLawyer();
+  if (record) writeLawyer({ ...record, ...fields });
 }
 
 /** The record's sex as one of the two values the service keeps, or null. */
 export function sexOf(record: LawyerRecord | null): SexValue | null {
   const sex = record?.sex;
-  const value = isObject(sex) ? text(sex.value) : text(sex);
+  const value = isObject(sex) ? readText(sex.value) : readText(sex);
   if (value === 'MALE' || value === '男') return 'MALE';
   if (value === 'FEMALE' || value === '女') return 'FEMALE';
   return null;
@@ -91,7 +94,7 @@ export function yearsOf(record: LawyerRecord | null): number | null {
 /** The record's areas of expertise (a list, or the service's comma-separated text). */
 export function expertiseOf(record: LawyerRecord | null): string[] {
   const raw = record?.expertise;
-  const items = Array.isArray(raw) ? raw.map(text) : typeof raw === 'string' ? raw.split(',') : [];
+  const items = Array.isArray(raw) ? raw.map(readText) : typeof raw === 'string' ? raw.split(',') : [];
   return items.map((a) => a.trim()).filter((a) => a !== '');
 }
 
@@ -106,7 +109,7 @@ function currentValue(record: LawyerRecord | null, field: keyof ProfileFields): 
     case 'sex':
       return sexOf(record) ?? '';
     case 'practiceYears':
-      return text(yearsOf(record));
+      return readText(yearsOf(record));
     case 'expertise':
       return expertiseOf(record).join(',');
     default:
@@ -116,7 +119,7 @@ function currentValue(record: LawyerRecord | null, field: keyof ProfileFields): 
 
 function wireValue(fields: ProfileFields, field: keyof ProfileFields): string {
   const value = fields[field];
-  return Array.isArray(value) ? value.join(',') : text(value);
+  return Array.isArray(value) ? value.join(',') : readText(value);
 }
 
 /**
@@ -161,13 +164,10 @@ export function saveProfile(fields: ProfileFields): Promise<SaveResult> {
         const next = user ? { ...(latest ?? {}), ...user } : merged(latest, fields);
         writeLawyer(next);
         resolve({ ok: true, lawyer: next, sent: true });
-      } else if (isCode(code, RECODE.login)) {
-        resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
-      } else if (isCode(code, RECODE.serveError)) {
-        resolve({ ok: false, reason: 'network', message: NETWORK_MESSAGE });
       } else {
-        const message = typeof payload === 'string' && payload.trim() !== '' ? payload : REFUSED_MESSAGE;
-        resolve({ ok: false, reason: 'refused', message });
+        const failure = describeFailure(payload, code, REFUSED_MESSAGE);
+        if (failure.kind === 'session') resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
+        else resolve({ ok: false, reason: failure.kind, message: failure.message });
       }
     });
   });

@@ -1,9 +1,11 @@
 // Calls that both kinds of client app make, `init` of the service access, and `CL` offered again
 // so that screens reach every call through this one module.
 import { debugLog } from '../platform/debug';
-import { DEBUG, init as initPipeline, LOG_CACHE, LOG_STORE, refuse, request } from './ReqUtils';
+import { DEBUG, LOG_STORE, refuse, request } from './ReqUtils';
+import { fetchLoanRates, init } from './signIn';
 import * as Store from './Store';
 import { maskedJson } from '../platform/debug/mask';
+import { isObject } from '../libs/readers';
 import type { ResultCallback } from './types';
 import { address, addressWith, Uri } from './Uri';
 import { stringFormat } from './Utils';
@@ -13,12 +15,6 @@ import './Session';
 
 export { CL } from './Req_CL';
 export type * from './types';
-
-type DeviceValue = string | number | null | undefined;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const Both = {
   /** Fetches the base expense of a consultation and keeps it under "baseExpense". No callback. */
@@ -32,17 +28,7 @@ export const Both = {
   },
   /** Fetches the loan-rate table unless a valid one is stored. No callback. */
   loanRates(): Promise<void> {
-    const url = address(Uri.loanRates.url);
-    const table = Store.getInterestTable();
-    if (table) {
-      if (DEBUG) debugLog(stringFormat(LOG_CACHE, url, maskedJson(table)));
-      return Promise.resolve();
-    }
-    return request(false, url, Uri.loanRates.type, {}, (ok, data) => {
-      if (!ok || !isObject(data)) return;
-      if (DEBUG) debugLog(stringFormat(LOG_STORE, url, maskedJson(data)));
-      Store.persistInterestTable(data);
-    });
+    return fetchLoanRates();
   },
   feedback(contactinfo: string, content: string, userType: string | number, callback?: ResultCallback): Promise<void> {
     return request(false, address(Uri.feedback.url), Uri.feedback.type, { contactinfo, content, userType }, callback);
@@ -68,11 +54,4 @@ export const Both = {
   },
 };
 
-/**
- * Writes the given device values and renews the default headers (the pipeline's `init`), then
- * fetches the loan-rate table unless a valid one is stored.
- */
-export function init(deviceType?: DeviceValue, osVersion?: DeviceValue, appVersion?: DeviceValue, deviceId?: DeviceValue): void {
-  initPipeline(deviceType, osVersion, appVersion, deviceId);
-  void Both.loanRates();
-}
+export { init };

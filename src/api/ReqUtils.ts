@@ -1,10 +1,10 @@
 // The request pipeline: every exchange with the service goes through `request`. It renews the
 // default headers from the store, tunnels "put" through POST, writes the debug lines, judges the
 // reply envelope and answers through one `ResultCallback`.
-import { settings } from '../config';
 import { debugLog } from '../platform/debug';
 import * as Store from './Store';
 import { maskedJson, maskText } from '../platform/debug/mask';
+import { transfer } from './transfer';
 import type { HttpMethod, Params, ReplyEnvelope, ResultCallback } from './types';
 import { stringFormat, stringIsEmpty } from './Utils';
 
@@ -100,72 +100,6 @@ export function hasCallback(value: unknown): value is ResultCallback {
   return typeof value === 'function';
 }
 
-interface TransferState {
-  readyState: number;
-  status: number;
-  statusText: string;
-  responseText: string;
-  error?: string;
-}
-
-type Outcome = { ok: true; envelope: ReplyEnvelope } | { ok: false; state: TransferState };
-
-/** An object whose code is a text or a number; anything else is no reply envelope. */
-function isEnvelope(value: unknown): value is ReplyEnvelope {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { code } = value as { code?: unknown };
-  return typeof code === 'string' || typeof code === 'number';
-}
-
-async function transfer(url: string, method: HttpMethod, params: Params): Promise<Outcome> {
-  const form = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) form.append(name, String(value));
-  if (method === 'put') form.append('_method', 'put');
-  const wireMethod = method === 'get' ? 'GET' : 'POST';
-  const query = form.toString();
-  const address = wireMethod === 'GET' && query !== '' ? `${url}?${query}` : url;
-  const sent: Record<string, string> = { ...headers };
-  if (wireMethod === 'POST') sent['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-  // One deadline for the whole exchange, reply body included: a service that never answers, or
-  // stops half-way through its reply, ends as a failed transfer instead of holding the screen.
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), settings.REQUEST_TIMEOUT_MS);
-  let response: Response;
-  let text = '';
-  try {
-    try {
-      response = await fetch(address, {
-        method: wireMethod,
-        headers: sent,
-        body: wireMethod === 'POST' ? query : undefined,
-        signal: abort.signal,
-      });
-    } catch (error) {
-      // The error's message may quote a header value (the token), so only its kind is kept.
-      const name = abort.signal.aborted ? 'TimeoutError' : error instanceof Error ? error.name : 'Error';
-      return { ok: false, state: { readyState: 4, status: 0, statusText: '', responseText: '', error: name } };
-    }
-    try {
-      text = await response.text();
-    } catch {
-      const error = abort.signal.aborted ? 'TimeoutError' : 'ReadError';
-      return { ok: false, state: { readyState: 4, status: response.status, statusText: response.statusText, responseText: '', error } };
-    }
-  } finally {
-    clearTimeout(timer);
-  }
-  const state: TransferState = { readyState: 4, status: response.status, statusText: response.statusText, responseText: text };
-  if (!response.ok) return { ok: false, state };
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return { ok: false, state };
-  }
-  return isEnvelope(body) ? { ok: true, envelope: body } : { ok: false, state };
-}
-
 /** Sees the code of every reply envelope, with the token its request carried ("null": none). */
 export type ReplyWatcher = (code: unknown, sentToken: string) => void;
 
@@ -204,7 +138,7 @@ export async function request(
   init();
   const sentToken = headers.token;
   if (DEBUG) debugLog(stringFormat(LOG_REQ, url, method, maskedJson(params)));
-  const outcome = await transfer(url, method, params);
+  const outcome = await transfer(url, method, params, { ...headers });
   if (outcome.ok) {
     const { envelope } = outcome;
     if (DEBUG) debugLog(stringFormat(LOG_RET, url, maskedJson(envelope)));

@@ -2,10 +2,9 @@
 // parameters in the order the service expects and hands them to the pipeline, never keeping the
 // reply there (store flag off). Every operation returns the pipeline's promise, which settles once
 // the callback has run.
-import { init } from './Req';
 import { hasCache, refuse, request } from './ReqUtils';
-import * as Store from './Store';
 import type { Params, ResultCallback } from './types';
+import { keepSignIn } from './signIn';
 import { address, addressWith, Uri } from './Uri';
 
 type Id = string | number;
@@ -13,25 +12,6 @@ type Id = string | number;
 function sendWith(path: string, value: Id, method: 'get' | 'post' | 'put', params: Params, callback?: ResultCallback): Promise<void> {
   const url = addressWith(path, value);
   return url === null ? refuse(path, value, callback) : request(false, url, method, params, callback);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * After a successful login or registration: keep token and lawyer record, renew the headers and
- * fetch the loan-rate table – all before the screen's callback sees the reply.
- */
-function keepSignIn(callback?: ResultCallback): ResultCallback {
-  return (ok, payload, code) => {
-    if (ok && isObject(payload)) {
-      if (typeof payload.token === 'string' && payload.token !== '') Store.persistToken(payload.token);
-      if (isObject(payload.user)) Store.set(Store.LAWYER, JSON.stringify(payload.user));
-      init();
-    }
-    callback?.(ok, payload, code);
-  };
 }
 
 export const Auth = {

@@ -6,7 +6,7 @@
 // base expense stay. An expired session is ended once: the first 102 answered with the stored
 // token ends it and tells the listeners (the frame moves to "/login"); further 102s that carried
 // the same, now forgotten, token change nothing.
-import { RECODE, isCode } from './controller/DoResult';
+import { describeFailure } from './controller/DoResult';
 import { init, watchReplies } from './ReqUtils';
 import * as Store from './Store';
 
@@ -62,7 +62,7 @@ export function expireSession(sentToken: string): void {
 }
 
 watchReplies((code, sentToken) => {
-  if (isCode(code, RECODE.login)) expireSession(sentToken);
+  if (describeFailure(null, code).kind === 'session') expireSession(sentToken);
 });
 
 // The path a signed-out lawyer asked for, to be opened once they have signed in.

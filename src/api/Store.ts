@@ -2,6 +2,7 @@
 // device's key-value storage. The sign-in token goes to the credential slot of the storage; every
 // other key to the general one. Callers see one store either way.
 import { bindStorage, credentialStorage, generalStorage, type KeyValueBackend, type StorageBinding } from '../platform/storage';
+import { isObject } from '../libs/readers';
 
 export const TOKEN = 'token';
 export const LAWYER = 'lawyer';
@@ -38,10 +39,6 @@ function readJson(key: string): unknown {
   } catch {
     return null;
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Binds the store to device storage (start-up); without arguments the browser's storage. */
@@ -88,7 +85,7 @@ export function persistInterestTable(table: Record<string, unknown>): void {
  */
 export function getInterestTable(): InterestTable | null {
   const table = readJson(INTEREST);
-  if (!isPlainObject(table)) return null;
+  if (!isObject(table)) return null;
   const stamp = table[LASTMODIFIED];
   if (typeof stamp !== 'number' || !Number.isFinite(stamp)) return null;
   const days = Math.trunc((Date.now() - stamp) / 1000 / 60 / 60 / 24);

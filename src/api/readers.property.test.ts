@@ -3,7 +3,7 @@
 // calls that keep part of a reply (sign-in, base fee, rate table) keep only what reads back.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyValue, hostileText, PURE_RUNS, SEED, success } from '../test/replies';
+import { anyValue, hostileText, PURE_RUNS, runsShare, SEED, success } from '../test/replies';
 import { Both, CL } from './Req';
 import { getCached } from './ReqUtils';
 import * as Store from './Store';
@@ -75,7 +75,7 @@ describe('calls that keep part of a reply, for any reply', () => {
   }
 
   // Each run goes through the whole pipeline, so fewer runs than for the pure readers.
-  const piped = { ...runs, numRuns: PURE_RUNS / 5 };
+  const piped = { ...runs, numRuns: runsShare(5) };
 
   it('sign-in keeps a token only as a non-empty text and the lawyer only as an object', async () => {
     await fc.assert(

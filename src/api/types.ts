@@ -1,6 +1,7 @@
-// Shapes of the service's replies as the app expects them. Nothing here is checked by the
-// pipeline: a screen that reads a field must still test its presence and type before use, since
-// the payload of a `ResultCallback` is whatever the service sent.
+// The shapes of the exchange with the service: the reply envelope, the callback, the parameters,
+// the lawyer record and the order page that the order reader (controller/DataParser) reads. Nothing
+// here is checked by the pipeline: a reader still tests each field's presence and type, since the
+// payload of a `ResultCallback` is whatever the service sent.
 
 /** The service's JSON reply. */
 export interface ReplyEnvelope {
@@ -29,31 +30,14 @@ export interface LawyerRecord {
   [field: string]: unknown;
 }
 
-/** `data` of a successful login or registration. */
-export interface SignInData {
-  token: string;
-  user: LawyerRecord;
-}
-
-/** `data` of `CL.Home.homedata`. */
-export interface HomeData {
-  totalOrderCount: number;
-  todayOrderCount: number;
-  waitDealWith: number;
-}
-
-/** `data` of `CL.ProfileCenter.totalIncome`. */
-export interface TotalIncomeData {
-  entity: { totalIncome: number | string; withdrwaAmount: number | string };
-}
-
-/** One order item of a page, spelt as the service spells it. */
+/** One order item of a page of `CL.orders`, spelt as the service spells it. */
 export interface ServiceOrderItem {
   id: string | number;
   headProtrait?: string;
   type?: number | string;
   customerName?: string;
-  baseExpanse?: number;
+  /** In fen. */
+  baseExpanse?: number | string;
   theme?: string;
   start_time?: string;
   end_time?: string;
@@ -66,43 +50,4 @@ export interface ServiceOrderPage {
   firstPage: boolean;
   lastPage: boolean;
   content: ServiceOrderItem[];
-}
-
-export interface OrdersData {
-  page: ServiceOrderPage;
-}
-
-/** `data` of `CL.orderSingle`. */
-export interface OrderSingleData {
-  entity: {
-    orderNo?: string;
-    user?: { username?: string };
-    type?: number | string;
-    timeoutExpense?: number | string;
-    timeoutExpensePayStatus?: number;
-    platformPercertage?: number | string;
-    income?: number | string;
-    startTime?: string;
-    endTime?: string;
-    holdingTime?: number | string;
-    timeout?: number | string;
-    category?: string;
-    theme?: string;
-    callStatus?: string;
-  };
-}
-
-/** `data` of `Both.baseExppense`. */
-export interface BaseExpenseData {
-  baseExpense: number;
-}
-
-/** `data` of `Both.banners`. */
-export interface BannersData {
-  list: { url: string; name: string }[];
-}
-
-/** `data` of `Both.websites`. */
-export interface WebsitesData {
-  list: { websites: unknown[]; [field: string]: unknown }[];
 }

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import holidays from '../data/holidays.json';
 import rates from '../data/loanRates.json';
-import { PURE_RUNS, SEED } from '../test/replies';
+import { PURE_RUNS, runsShare, SEED } from '../test/replies';
 import { dayNumber, dayText } from './dates';
 import { computeInterest, type Fraction, type InterestInput, type LoanKind, type RateData } from './interest';
 import { dayStatus, isRestDay, periodEnd, type HolidayCalendar } from './periods';
@@ -88,7 +88,7 @@ describe('interest', () => {
       ),
       // Three whole computations per run over up to 80 rate steps: a fifth of the runs keeps this
       // within seconds; the readers keep their full ten thousand.
-      { ...runs, numRuns: PURE_RUNS / 5 },
+      { ...runs, numRuns: runsShare(5) },
     );
   }, LONG);
 });

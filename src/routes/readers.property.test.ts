@@ -9,7 +9,7 @@ import { settings } from '../config';
 import ownRates from '../data/loanRates.json';
 import { mergeBenchmark } from '../libs/interest';
 import { isHttpUrl } from '../platform/external';
-import { readLawyerView } from './Account/lawyer';
+import { readLawyerView } from '../features/profile/lawyer';
 import { readHomeCounts } from './Account';
 import { readIncome } from './AccountFragment/InCome';
 import { readBaseFen } from './AccountFragment/Charge/surcharge';

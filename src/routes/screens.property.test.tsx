@@ -17,13 +17,17 @@ import {
   JUNK,
   orderDetailData,
   ordersData,
+  runsShare,
   SEED,
   success,
   websitesData,
 } from '../test/replies';
 
-/** Runs per screen: each draws a whole screen, so a few dozen keep the file within seconds. */
-const DOM_RUNS = 50;
+/**
+ * Runs per screen: each draws a whole screen, so one for every 200 pure runs, never fewer than 20
+ * (50 under CI, 20 by default), keeps the file within seconds.
+ */
+const DOM_RUNS = Math.max(20, runsShare(200));
 
 /** A reply of the service: mostly a success around generated data, sometimes any envelope. */
 const reply = (data: fc.Arbitrary<unknown>) =>

@@ -2,10 +2,11 @@
 // control disabled until the reply has come, and usable again afterwards. Adding a control is one
 // row of the table.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, type RecordedRequest } from '../test/loopback';
 import { renderApp } from '../test/render';
-import { reachable, reachableButton } from './Login/testing';
+import { reachable, reachableButton } from '../test/screens';
 
 const service = loopbackPerTest();
 
@@ -27,6 +28,8 @@ interface Row {
   button(): HTMLElement;
   /** The request the tap sends. */
   sent(r: RecordedRequest): boolean;
+  /** A field whose form, submitted and given an Enter while the request is on its way, must send nothing either. */
+  enterIn?: string;
 }
 
 const CODES = '/api/v1/sms/verificationCodes';
@@ -41,6 +44,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('登陆'),
     sent: (r) => r.path === '/api/v1/lawyers/login',
+    enterIn: '密码:',
   },
   {
     control: 'registration code button',
@@ -59,6 +63,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('下一步'),
     sent: (r) => r.path === CODES && isPut(r),
+    enterIn: '验证码:',
   },
   {
     control: 'registration password "确定"',
@@ -67,6 +72,7 @@ const ROWS: Row[] = [
     fill: () => type('设置密码', 'secret1'),
     button: () => reachableButton('确定'),
     sent: (r) => r.path === '/api/v1/lawyers/register',
+    enterIn: '设置密码',
   },
   {
     control: 'recovery code button',
@@ -84,6 +90,7 @@ const ROWS: Row[] = [
     },
     button: () => reachableButton('确定'),
     sent: (r) => r.path === CODES && isPut(r),
+    enterIn: '验证码:',
   },
   {
     control: 'new password "确定"',
@@ -91,6 +98,7 @@ const ROWS: Row[] = [
     fill: () => type('设置密码', 'secret1'),
     button: () => reachableButton('确定'),
     sent: (r) => r.path === '/api/v1/lawyers/resetPwd',
+    enterIn: '设置密码',
   },
   {
     control: 'directed pricing "提交"',
@@ -124,17 +132,33 @@ const ROWS: Row[] = [
 describe('a control that sends, tapped twice before its reply', () => {
   it.each(ROWS)('$control sends once, then is usable again', async (row) => {
     for (const [k, v] of Object.entries(row.stored ?? {})) localStorage.setItem(k, v);
-    // Every request is refused after a while, so that each screen stays where it is.
-    service().handle(() => ({ ...fail('104', '参数错误'), delayMs: 120 }));
+    // Every request is refused, so that each screen stays where it is; the replies wait until the
+    // test lets them go, so that the taps and the Enter below all come while the first is on its way.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    service().handle(async () => {
+      await held;
+      return fail('104', '参数错误');
+    });
     renderApp(row.path);
     await waitFor(() => row.button());
     row.fill();
     const sent = () => service().requests.filter(row.sent).length;
 
+    // Taps in one go, before anything is drawn again.
     fireEvent.click(row.button());
     fireEvent.click(row.button());
+    fireEvent.click(row.button());
+    // The form's submission goes past the button: only the screen's own guard stops it.
+    const form = row.enterIn ? reachable(row.enterIn).form : null;
+    if (form) fireEvent.submit(form);
     await waitFor(() => expect(sent()).toBe(1));
     expect(disabled(row.button())).toBe(true);
+    if (row.enterIn) await userEvent.type(reachable(row.enterIn), '{Enter}');
+    expect(sent()).toBe(1);
+    release();
     await waitFor(() => expect(disabled(row.button())).toBe(false));
     expect(sent()).toBe(1);
 

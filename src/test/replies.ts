@@ -6,9 +6,24 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
 
-/** Runs per pure property, and the one seed every property starts from. */
-export const PURE_RUNS = 10_000;
+/**
+ * Runs per pure property: PROPERTY_RUNS, which the test configuration sets (1 000 by default,
+ * 10 000 under CI=true); 1 000 when a property file runs without it. The one seed every property
+ * starts from.
+ */
+export const PURE_RUNS = propertyRuns(process.env.PROPERTY_RUNS);
 export const SEED = 20_261_223;
+
+/** A run count from the setting's text: a whole number of at least 1, or 1 000. */
+export function propertyRuns(setting: string | undefined): number {
+  const n = Number(setting);
+  return Number.isSafeInteger(n) && n >= 1 ? n : 1_000;
+}
+
+/** A share of the runs for costlier properties, never less than one run. */
+export function runsShare(divisor: number): number {
+  return Math.max(1, Math.ceil(PURE_RUNS / divisor));
+}
 
 /** What a screen must never draw (an amount of "Infinity" is as broken as one of "NaN"). */
 export const JUNK = /undefined|NaN|Infinity|\[object Object\]/;

@@ -8,15 +8,12 @@ import '../platform/autofocus';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
-import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../components/WaitingCount';
+import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../features/orders';
 
-// Queries that wait for the screen allow 3 s: on a machine shared by several runs the default
-// second is too short, and a real fault fails them all the same.
-configure({ asyncUtilTimeout: 3000 });
-
-// The property tests keep every core busy for a while; a screen that takes more than the default
-// second to appear then is slow, not wrong.
-configure({ asyncUtilTimeout: 4000 });
+// Queries that wait for the screen allow 2 s: a screen appears within a few frames, but a machine
+// shared by several runs can stall one for longer than the default second; a real fault fails
+// them all the same.
+configure({ asyncUtilTimeout: 2000 });
 
 let unexpected: string[] = [];
 let allowed = false;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { MadeButton } from '.';
 import { Appbar } from '.';
 
-const leftGroup = (c: HTMLElement) => c.querySelector('.vt-toolbar-group--left') as HTMLElement;
+const leftGroup = (c: HTMLElement) => c.querySelector('.kit-appbar__left') as HTMLElement;
 
 describe('Appbar side items', () => {
   it.each<[string, MadeButton, string[]]>([
@@ -25,7 +25,7 @@ describe('Appbar side items', () => {
       <Appbar backButton menuButton leftButtons={<a href="#/x">更多</a>} rightButtons={<span>右</span>} />,
     );
     expect(Array.from(leftGroup(container).children).map((c) => c.textContent)).toEqual(['Back', 'Menu', '更多']);
-    expect(container.querySelector('.vt-toolbar-group--right')).toHaveTextContent('右');
+    expect(container.querySelector('.kit-appbar__right')).toHaveTextContent('右');
     const { container: own } = render(<Appbar backButton={<button type="button">自己的</button>} />);
     expect(within(leftGroup(own)).getByRole('button')).not.toHaveClass('vt-button');
   });
@@ -46,14 +46,14 @@ describe('Appbar title and pinning', () => {
     const { rerender } = render(<Appbar title="订单" />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('订单');
     rerender(<Appbar title={<nav aria-label="切换">x</nav>} />);
-    expect(screen.getByRole('navigation', { name: '切换' }).parentElement).toHaveClass('vt-toolbar-title__text');
+    expect(screen.getByRole('navigation', { name: '切换' }).parentElement).toHaveClass('kit-appbar__title');
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
 
   it('keeps an empty heading in the title’s place without a title', () => {
     const { container } = render(<Appbar />);
     const bar = container.firstElementChild as HTMLElement;
-    expect(bar.children[0]).toHaveClass('vt-toolbar-title');
+    expect(bar.querySelector('h1')).toHaveClass('kit-appbar__title');
     expect(bar.querySelector('h1')).toBeEmptyDOMElement();
   });
 
@@ -63,6 +63,6 @@ describe('Appbar title and pinning', () => {
     expect(bar.style.position).toBe('fixed');
     expect(bar.style.top).toBe('0px');
     expect(bar.style.color).toBe('red');
-    expect(bar).toHaveClass('vt-toolbar', 'vt-toolbar--fixed', 'vt-appbar', 'mine');
+    expect(bar).toHaveClass('kit-appbar', 'kit-appbar--fixed', 'vt-appbar', 'mine');
   });
 });

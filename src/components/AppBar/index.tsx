@@ -1,16 +1,14 @@
-// The frame's title bar, pinned to the top above all other content: a title area, a left group
-// (back item, menu item, further left buttons) and a right group.
+// The frame's title bar, pinned to the top above all other content: the kit's bar (the one title
+// bar of the app) with the title, a left area (back item, menu item, further left buttons) and a
+// right area.
 import { isValidElement, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { classNames } from '../../platform/kit';
+import { classNames, KitAppBar } from '../../platform/kit';
 import { Button } from '../Button';
-import { ToolBar } from '../Toolbar';
-import { ToolbarGroup } from '../ToolbarGroup';
-import { ToolbarTitle } from '../ToolbarTitle';
 import './AppBar.css';
 
 export type MadeButton = ReactNode | boolean;
 
-export interface AppbarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title'> {
+export interface AppbarProps extends Omit<HTMLAttributes<HTMLElement>, 'title'> {
   title?: ReactNode;
   /** Accepted; the bar is pinned whatever it says. */
   fixed?: boolean;
@@ -37,14 +35,19 @@ export function madeButton(value: MadeButton, fallbackLabel: string): ReactNode 
 
 export function Appbar({ title, fixed: _fixed, backButton, menuButton, leftButtons, rightButtons, className, ...rest }: AppbarProps) {
   return (
-    <ToolBar {...rest} fixed className={classNames('vt-appbar', className)}>
-      <ToolbarTitle title={title} />
-      <ToolbarGroup stand="left">
-        {madeButton(backButton, 'Back')}
-        {madeButton(menuButton, 'Menu')}
-        {leftButtons}
-      </ToolbarGroup>
-      <ToolbarGroup stand="right">{rightButtons}</ToolbarGroup>
-    </ToolBar>
+    <KitAppBar
+      {...rest}
+      fixed
+      className={classNames('vt-appbar', className)}
+      title={title}
+      lefts={
+        <>
+          {madeButton(backButton, 'Back')}
+          {madeButton(menuButton, 'Menu')}
+          {leftButtons}
+        </>
+      }
+      rights={rightButtons}
+    />
   );
 }

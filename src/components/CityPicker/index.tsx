@@ -1,7 +1,9 @@
 // Choosing a city: the hot cities first, then the provinces, and a province's cities after a tap
 // on it. The lists come from loaders the caller hands in; each list shows while it loads, and a
 // list that failed shows why and a retry, never an empty sheet.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { failed, loaded, useLoad, type Load } from '../../platform/load';
+import { RetryRow } from '../RetryRow';
 import { Sheet } from '../Sheet';
 import './CityPicker.css';
 
@@ -28,36 +30,23 @@ export interface CityPickerProps {
   current?: string;
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; list: CityItem[] };
+type Loaded = Load<CityItem[], string>;
 
-function useList(load: () => Promise<CityItem[]>): [Loaded, () => void] {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (list) => {
-        if (live) setLoaded({ state: 'ready', list });
-      },
-      (error: unknown) => {
-        if (live) setLoaded({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load, attempt]);
-  const retry = useCallback(() => {
-    setLoaded({ state: 'loading' });
-    setAttempt((a) => a + 1);
-  }, []);
-  return [loaded, retry];
+/** One list through the load hook: a loader's rejection is the failure, in its own words. */
+function useList(load: () => Promise<CityItem[]>): Loaded {
+  return useLoad(
+    () =>
+      load().then(
+        (list) => loaded(list),
+        (error: unknown) => failed(error instanceof Error ? error.message : String(error)),
+      ),
+    [load],
+  );
 }
 
 interface CityListProps {
   heading: string;
   loaded: Loaded;
-  retry: () => void;
   onTap: (item: CityItem) => void;
   busy: boolean;
   current?: string;
@@ -65,23 +54,20 @@ interface CityListProps {
   empty: string;
 }
 
-function CityList({ heading, loaded, retry, onTap, busy, current, grid, empty }: CityListProps) {
+function CityList({ heading, loaded: list, onTap, busy, current, grid, empty }: CityListProps) {
   return (
     <section className="vt-city__section" aria-label={heading}>
       <h3 className="vt-city__heading">{heading}</h3>
-      {loaded.state === 'loading' ? <p className="vt-city__note">加载中…</p> : null}
-      {loaded.state === 'failed' ? (
-        <p className="vt-city__note vt-city__note--failed" role="alert">
-          {loaded.message}
-          <button type="button" className="vt-city__retry" onClick={retry}>
-            重试
-          </button>
-        </p>
+      {list.phase === 'loading' ? <p className="vt-city__note">加载中…</p> : null}
+      {list.phase === 'failed' ? (
+        <div className="vt-city__note vt-city__note--failed" role="alert">
+          <RetryRow reason={list.failure} onRetry={list.retry} />
+        </div>
       ) : null}
-      {loaded.state === 'ready' && loaded.list.length === 0 ? <p className="vt-city__note">{empty}</p> : null}
-      {loaded.state === 'ready' && loaded.list.length > 0 ? (
+      {list.phase === 'ready' && list.data.length === 0 ? <p className="vt-city__note">{empty}</p> : null}
+      {list.phase === 'ready' && list.data.length > 0 ? (
         <ul className={grid ? 'vt-city__list vt-city__list--grid' : 'vt-city__list'}>
-          {loaded.list.map((item) => (
+          {list.data.map((item) => (
             <li key={item.id}>
               <button
                 type="button"
@@ -104,12 +90,11 @@ type ListProps = Pick<CityPickerProps, 'onPick' | 'current'> & { busy: boolean }
 
 function ProvinceCities({ province, loaders, onPick, busy, current }: ListProps & { province: CityItem; loaders: CityLoaders }) {
   const load = useCallback(() => loaders.cities(province.id), [loaders, province.id]);
-  const [cities, retry] = useList(load);
+  const cities = useList(load);
   return (
     <CityList
       heading={province.name}
       loaded={cities}
-      retry={retry}
       onTap={(c) => onPick(c.name)}
       busy={busy}
       current={current}
@@ -120,14 +105,14 @@ function ProvinceCities({ province, loaders, onPick, busy, current }: ListProps 
 
 function PickerBody({ loaders, onPick, busy = false, current }: Omit<CityPickerProps, 'open' | 'onClose'>) {
   const [province, setProvince] = useState<CityItem | null>(null);
-  const [hot, retryHot] = useList(loaders.hot);
-  const [provinces, retryProvinces] = useList(loaders.provinces);
+  const hot = useList(loaders.hot);
+  const provinces = useList(loaders.provinces);
 
   return (
     <>
       <div hidden={province !== null}>
-        <CityList heading="热门城市" loaded={hot} retry={retryHot} onTap={(c) => onPick(c.name)} busy={busy} current={current} grid empty="暂无热门城市" />
-        <CityList heading="按省份选择" loaded={provinces} retry={retryProvinces} onTap={setProvince} busy={busy} empty="暂无省份" />
+        <CityList heading="热门城市" loaded={hot} onTap={(c) => onPick(c.name)} busy={busy} current={current} grid empty="暂无热门城市" />
+        <CityList heading="按省份选择" loaded={provinces} onTap={setProvince} busy={busy} empty="暂无省份" />
       </div>
       {province ? (
         <>

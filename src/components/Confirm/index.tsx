@@ -1,8 +1,7 @@
 // A question that waits for the lawyer's answer: a dimmed page with a small box, the question,
 // and "取消" / "确定". Focus goes to "取消" and stays in the box; Escape cancels.
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { createPortal } from 'react-dom';
-import { registerOpenOverlay } from '../../platform/kit';
+import { useId, useRef } from 'react';
+import { ModalBase } from '../Modal';
 import './Confirm.css';
 
 export interface ConfirmProps {
@@ -16,40 +15,10 @@ export interface ConfirmProps {
 export function Confirm({ question, confirmLabel = '确定', cancelLabel = '取消', onConfirm, onCancel }: ConfirmProps) {
   const titleId = useId();
   const cancelRef = useRef<HTMLButtonElement | null>(null);
-  const boxRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    cancelRef.current?.focus();
-    const release = registerOpenOverlay();
-    return () => {
-      release();
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
-
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      onCancel();
-      return;
-    }
-    if (e.key !== 'Tab') return;
-    const buttons = [...(boxRef.current?.querySelectorAll('button') ?? [])];
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
-    if (e.shiftKey && document.activeElement === first) {
-      e.preventDefault();
-      last?.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first?.focus();
-    }
-  };
-
-  return createPortal(
-    <div className="vt-confirm" onKeyDown={onKeyDown}>
-      <div ref={boxRef} className="vt-confirm__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+  return (
+    <ModalBase className="vt-confirm" onEscape={onCancel} initialFocus={cancelRef}>
+      <div className="vt-confirm__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
         <p id={titleId} className="vt-confirm__question">
           {question}
         </p>
@@ -62,7 +31,6 @@ export function Confirm({ question, confirmLabel = '确定', cancelLabel = '取�
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </ModalBase>
   );
 }

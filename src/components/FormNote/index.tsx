@@ -10,11 +10,14 @@ export interface FormNoteProps {
   tone: 'hint' | 'error';
   className?: string;
   id?: string;
+  /** An error is announced at once (role "alert") instead of politely. */
+  alert?: boolean;
 }
 
-export function FormNote({ text, tone, className, id }: FormNoteProps) {
+export function FormNote({ text, tone, className, id, alert = false }: FormNoteProps) {
+  const announce = alert && tone === 'error' ? { role: 'alert' } : { 'aria-live': 'polite' as const };
   return (
-    <p id={id} className={classNames('vt-form-note', `vt-form-note--${tone}`, className)} aria-live="polite">
+    <p id={id} className={classNames('vt-form-note', `vt-form-note--${tone}`, className)} {...announce}>
       {text}
     </p>
   );

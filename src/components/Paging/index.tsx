@@ -1,17 +1,14 @@
 // The end of a paged list: the place whose position asks for the next page, and the row drawn
 // there - loading, the failed page with a tap to ask again, the empty list, or the list's end.
 import type { Pages, PagesState } from './usePages';
+import { RetryRow } from '../RetryRow';
 import styles from './Paging.module.css';
 
 export { usePages, type LoadPhase, type PageSource, type Pages, type PagesState } from './usePages';
 
-/** The tap that asks again for what could not be loaded. */
+/** The tap that asks again for what could not be loaded: the one retry row. */
 export function FailedRow({ onRetry }: { onRetry(): void }) {
-  return (
-    <button type="button" className={styles.retry} onClick={onRetry}>
-      加载失败,点击重试
-    </button>
-  );
+  return <RetryRow reason="加载失败" onRetry={onRetry} className={styles.retry} />;
 }
 
 export interface PageEndProps {

@@ -2,9 +2,9 @@
 // close control. Escape, the close control and a tap on the backdrop close it; focus moves into
 // it when it opens and back where it was when it closes. While it is open the frame's own bars
 // are unreachable (it counts as an open overlay).
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { classNames, registerOpenOverlay } from '../../platform/kit';
+import { useId, useRef, type ReactNode } from 'react';
+import { classNames } from '../../platform/kit';
+import { ModalBase } from '../Modal';
 import './Sheet.css';
 
 export interface SheetProps {
@@ -20,30 +20,10 @@ export interface SheetProps {
 export function Sheet({ open, title, onClose, children, placement = 'bottom', className }: SheetProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!open) return;
-    const release = registerOpenOverlay();
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      release();
-      if (before?.isConnected) before.focus();
-    };
-  }, [open]);
 
   if (!open) return null;
-  return createPortal(
-    <div className={classNames('vt-sheet', `vt-sheet--${placement}`, className)}>
+  return (
+    <ModalBase className={classNames('vt-sheet', `vt-sheet--${placement}`, className)} onEscape={onClose} initialFocus={panel}>
       <div className="vt-sheet__backdrop" aria-hidden="true" onClick={onClose} />
       <div ref={panel} className="vt-sheet__panel" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
         <div className="vt-sheet__head">
@@ -58,7 +38,6 @@ export function Sheet({ open, title, onClose, children, placement = 'bottom', cl
         </div>
         <div className="vt-sheet__body">{children}</div>
       </div>
-    </div>,
-    document.body,
+    </ModalBase>
   );
 }

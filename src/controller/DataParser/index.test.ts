@@ -118,8 +118,8 @@ const entity = {
   callStatus: 'breakoff',
 };
 
-function rowsOf(reply: unknown): DetailRow[] {
-  const list = Parser.parseOrderDetailDate(reply);
+function rowsOf(reply: unknown, storedBase: unknown = 29): DetailRow[] {
+  const list = Parser.parseOrderDetailDate(reply, storedBase);
   expect(list).not.toBeNull();
   expect(list).toHaveLength(14);
   return list!.slice(0, 13) as DetailRow[];
@@ -127,8 +127,7 @@ function rowsOf(reply: unknown): DetailRow[] {
 
 describe('parseOrderDetailDate', () => {
   it('gives the 13 rows in order and the call status last', () => {
-    localStorage.setItem('baseExpense', '29');
-    const list = Parser.parseOrderDetailDate({ entity });
+    const list = Parser.parseOrderDetailDate({ entity }, 29);
     expect(list!.slice(0, 13)).toEqual([
       { title: '订单号', info: 'VT20261201001' },
       { title: '服务用户', info: '13800001111' },
@@ -161,18 +160,17 @@ describe('parseOrderDetailDate', () => {
     ['a missing duration', { holdingTime: null }, '咨询时间', '--'],
     ['a user without username', { user: {} }, '服务用户', '--'],
   ])('with %s', (_name, change, title, info) => {
-    localStorage.setItem('baseExpense', '29');
     const row = rowsOf({ entity: { ...entity, ...change } }).find((r) => r.title === title);
     expect(row?.info).toBe(info);
   });
 
   it.each([
     ['no base fee stored', null, '--元'],
-    ['a base fee of 0, which counts as none', '0', '--元'],
-    ['a fractional base fee, not divided by 100', '29.9', '29.9元'],
+    ['a base fee of 0, which counts as none', 0, '--元'],
+    ['a fractional base fee, not divided by 100', 29.9, '29.9元'],
+    ['a base fee kept as text', '29.9', '29.9元'],
   ])('shows row 4 with %s', (_name, stored, info) => {
-    if (stored !== null) localStorage.setItem('baseExpense', stored);
-    expect(rowsOf({ entity })[3]).toEqual({ title: '基础费用', info });
+    expect(rowsOf({ entity }, stored)[3]).toEqual({ title: '基础费用', info });
   });
 
   it.each([
@@ -181,6 +179,6 @@ describe('parseOrderDetailDate', () => {
     ['an entity without user', { entity: { ...entity, user: undefined } }],
     ['a user that is not an object', { entity: { ...entity, user: 'x' } }],
   ])('gives nothing for a reply with %s', (_name, reply) => {
-    expect(Parser.parseOrderDetailDate(reply)).toBeNull();
+    expect(Parser.parseOrderDetailDate(reply, 29)).toBeNull();
   });
 });

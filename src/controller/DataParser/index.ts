@@ -2,37 +2,18 @@
 // pending and finished records, and the ordered rows of one order's detail. This is the only place
 // where the service's order fields are read, where amounts get their unit and where call-status
 // values become screen texts. It keeps no state and makes no service call.
-import { Store } from '../../api/Store';
 import { debugLog } from '../../platform/debug';
-import { isObject, readNumber } from '../../libs/readers';
+import { isObject, MISSING, readNumber, readText } from '../../libs/readers';
+import type { ServiceOrderItem } from '../../api/types';
+import { readCallStatus, status, statusWords } from '../CallState';
 
-/** The call-status values the service sends and the screens compare against. */
-export const status = {
-  wait: 'wait',
-  breakoff: 'breakoff',
-  complete: 'complete',
-} as const;
+export { status };
 
-/** One element of a page's `content`, spelt as the service spells it. */
-export interface ServiceOrderItem {
-  id?: string | number;
-  headProtrait?: string;
-  type?: string | number;
-  customerName?: string;
-  baseExpanse?: string | number;
-  theme?: string;
-  start_time?: string;
-  end_time?: string;
-  call_status?: string;
-}
+/** The order page as the service sends it: what this reader reads, field by field. */
+export type { ServiceOrderItem, ServiceOrderPage } from '../../api/types';
 
-/** The `page` member of an `orders` reply. */
-export interface ServiceOrderPage {
-  number?: number;
-  firstPage?: boolean;
-  lastPage?: boolean;
-  content?: ServiceOrderItem[];
-}
+/** An order item as it arrived: the service's field names, each of any type until read. */
+type ArrivedItem = { [K in keyof ServiceOrderItem]?: unknown };
 
 /** One order as the lists show it. */
 export interface OrderRecord {
@@ -71,18 +52,10 @@ export interface DetailStatus {
 export type OrderDetailList = [...DetailRow[], DetailStatus];
 
 /** Shown where a value is missing from the reply. */
-export const MISSING = '--';
 
 /** The state of a list before its first reply. */
 export function emptyOrderPage(): OrderPageRecord {
   return { data: [], pageNo: 0, firstPage: true, lastPage: false, activeData: [] };
-}
-
-/** A plain text field: texts and numbers as they are, anything else empty. */
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**
@@ -121,12 +94,9 @@ export function formatPrice(baseExpanse: unknown): string {
   return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
 }
 
+/** The words a finished order's state shows in the lists; a value without words as it came. */
 function statusText(callStatus: string): string {
-  if (callStatus === status.complete) return '已完成';
-  if (callStatus === status.breakoff) return '通话中断';
-  // The stand-in service's state while its call-back runs.
-  if (callStatus === 'calling') return '通话中';
-  return callStatus;
+  return statusWords(callStatus) ?? callStatus;
 }
 
 /** The customer as the lists name them: the display name, else the login name. */
@@ -135,7 +105,7 @@ function customerName(user: Record<string, unknown>): string {
   return nickname.trim() !== '' ? nickname : detailText(user.username);
 }
 
-function toRecord(item: Record<string, unknown>): OrderRecord {
+function toRecord(item: ArrivedItem): OrderRecord {
   const id = item.id;
   return {
     orderId: (typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string' ? id : '',
@@ -178,17 +148,18 @@ export function parseOrderData(page: unknown): OrderPageRecord | null {
 /**
  * The detail of one order: 13 rows in their fixed order (with "定向费用" after the base fee when
  * the order carries a directed fee, so that the fee rows add up to the income), then the call
- * status. The base fee is the order's own when the reply gives it, else the stored one. A reply
- * without `entity`, or whose entity has no `user`, gives null.
+ * status. The base fee is the order's own when the reply gives it, else `storedBase` (the base fee
+ * the app keeps; null or 0 when it has none). A reply without `entity`, or whose entity has no
+ * `user`, gives null.
  */
-export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
+export function parseOrderDetailDate(reply: unknown, storedBase: unknown): OrderDetailList | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
   const entity = reply.entity;
   if (!isObject(entity.user)) return null;
   const user = entity.user;
 
   const ownBase = readNumber(entity.baseExpense);
-  const baseFee = ownBase ?? Store.getBaseExpense();
+  const baseFee = ownBase ?? (storedBase === 0 || storedBase === '' || storedBase === false ? null : (storedBase ?? null));
   const orient = readNumber(entity.orientExpense);
   let overtime = withUnit(entity.timeoutExpense, '元');
   const payStatus = entity.timeoutExpensePayStatus;
@@ -214,7 +185,7 @@ export function parseOrderDetailDate(reply: unknown): OrderDetailList | null {
     { title: '法律类型', info: detailText(entity.category) },
     { title: '咨询主题', info: detailText(entity.theme) },
   ];
-  const list: OrderDetailList = [...rows, { callStatus: readText(entity.callStatus) }];
+  const list: OrderDetailList = [...rows, { callStatus: readCallStatus(reply) ?? '' }];
   debugLog('解析订单详情:', list);
   return list;
 }

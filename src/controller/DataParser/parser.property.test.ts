@@ -5,7 +5,8 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Store from '../../api/Store';
 import { anyValue, expectClean, orderDetailData, orderPage, PURE_RUNS, SEED, shapedOrNot } from '../../test/replies';
-import { MISSING, parseOrderData, parseOrderDetailDate } from '.';
+import { MISSING } from '../../libs/readers';
+import { parseOrderData, parseOrderDetailDate } from '.';
 
 const runs = { numRuns: PURE_RUNS, seed: SEED };
 const LONG = 120_000;
@@ -42,7 +43,7 @@ describe('the order parser, for any reply', () => {
       fc.property(orderDetailData, storedBaseFee, (data, fee) => {
         localStorage.clear();
         if (fee !== undefined) localStorage.setItem(Store.BASEEXPENSE, fee);
-        const list = parseOrderDetailDate(data);
+        const list = parseOrderDetailDate(data, 29);
         if (list === null) return;
         expect(list).toHaveLength(14);
         expectClean(list);

@@ -1,8 +1,8 @@
 // Reading withdrawal records and the bound card from the service's replies. Every field is
 // checked for its kind: a missing or odd field reads "--" and never throws.
 import { fenToYuan, readFen } from '../../libs/money';
+import { isObject, MISSING } from '../../libs/readers';
 
-export const MISSING = '--';
 
 /** One withdrawal as the screens show it. */
 export interface WithdrawView {
@@ -41,10 +41,6 @@ const STATE_TEXT: Record<string, string> = {
   FAILED: '失败',
   SUCCESS: '成功',
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string' && value.trim() !== '') return value.trim();

@@ -2,6 +2,7 @@
 // and the housing-fund rates. Every row holds from its date (inclusive) until the next row's date.
 import { dayNumber, readDay } from '../dates';
 import { readRate } from './decimal';
+import { isObject, readField } from '../readers';
 
 export interface BenchmarkRow {
   date: string;
@@ -85,8 +86,8 @@ function isRateText(value: unknown): value is string {
 
 /** A row of a stored table as the service sent it, when it holds a date and five readable rates. */
 function benchmarkRowOf(value: unknown): BenchmarkRow | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const row = value as Record<string, unknown>;
+  if (!isObject(value)) return null;
+  const row = value;
   if (typeof row.date !== 'string' || readDay(row.date) === null) return null;
   if (!BENCHMARK_BANDS.every((band) => isRateText(row[band]))) return null;
   return {
@@ -114,7 +115,7 @@ export interface MergedBenchmark {
  * at all, since a half-read table would silently change figures.
  */
 export function mergeBenchmark(own: readonly BenchmarkRow[], stored: unknown): MergedBenchmark {
-  const list = typeof stored === 'object' && stored !== null ? (stored as { list?: unknown }).list : undefined;
+  const list = readField(stored, 'list');
   if (!Array.isArray(list) || list.length === 0) return { rows: [...own], fromStore: false };
   const rows = list.map(benchmarkRowOf);
   if (rows.some((r) => r === null)) return { rows: [...own], fromStore: false };
@@ -133,8 +134,8 @@ export function mergeBenchmark(own: readonly BenchmarkRow[], stored: unknown): M
 }
 
 function lprRowOf(value: unknown): LprRow | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const row = value as Record<string, unknown>;
+  if (!isObject(value)) return null;
+  const row = value;
   if (typeof row.date !== 'string' || readDay(row.date) === null) return null;
   if (!isRateText(row.oneYear) || !isRateText(row.fiveYear)) return null;
   return { date: row.date, oneYear: row.oneYear, fiveYear: row.fiveYear };
@@ -146,7 +147,7 @@ function lprRowOf(value: unknown): LprRow | null {
  * out one by one, since each quote stands alone. Newest first.
  */
 export function mergeLpr(own: readonly LprRow[], stored: unknown): LprRow[] {
-  const list = typeof stored === 'object' && stored !== null ? (stored as { lpr?: unknown }).lpr : undefined;
+  const list = readField(stored, 'lpr');
   const ownNewest = newestDate(own);
   const newer = Array.isArray(list)
     ? list.map(lprRowOf).filter((r): r is LprRow => r !== null && (ownNewest === null || r.date > ownNewest))

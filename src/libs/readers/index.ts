@@ -5,6 +5,18 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The field `key` of a plain object; undefined when there is no such field or no object. */
+export function readField(value: unknown, key: string): unknown {
+  return isObject(value) ? value[key] : undefined;
+}
+
+/** A plain text: texts as they are, finite numbers written out, anything else empty. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A number, or a text that reads as one; anything else gives null. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -14,3 +26,6 @@ export function readNumber(value: unknown): number | null {
   }
   return null;
 }
+
+/** What a screen draws in place of a value it does not have. */
+export const MISSING = '--';

@@ -11,6 +11,8 @@ export interface InFlight {
    * once. Returns whether `send` ran.
    */
   run(send: (done: () => void) => boolean | void): boolean;
+  /** True while the control's screen is shown: a reply that comes later changes nothing on it. */
+  onScreen(): boolean;
 }
 
 export function useInFlight(): InFlight {
@@ -40,5 +42,7 @@ export function useInFlight(): InFlight {
     return true;
   }, []);
 
-  return { busy, run };
+  const onScreen = useCallback(() => mounted.current, []);
+
+  return { busy, run, onScreen };
 }

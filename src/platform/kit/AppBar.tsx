@@ -1,7 +1,8 @@
-// The UI kit's app bar: a left area (the back control first, when asked for), a title in the
-// middle and a right area. Pinned to the top of the screen when `fixed`; otherwise it sits at the
+// The UI kit's app bar, the one title bar of the app (the frame's `Appbar` and the screens'
+// `ActionAppBar` both draw it): a left area (the back control first, when asked for), a title in
+// the middle (a text as the heading, a view as it is) and a right area. Pinned to the top of the screen when `fixed`; otherwise it sits at the
 // top of its screen's content and scrolls with it.
-import type { HTMLAttributes, ReactNode } from 'react';
+import { isValidElement, type HTMLAttributes, type ReactNode } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
 import { classNames } from './classNames';
 import './kit.css';
@@ -37,6 +38,11 @@ function BackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** No title to show: the heading keeps its place but is no heading to a screen reader. */
+function empty(title: ReactNode): boolean {
+  return title === undefined || title === null || title === false || title === '';
+}
+
 export function KitAppBar({ title, lefts, rights, back = false, fixed = false, className, style, ...rest }: KitAppBarProps) {
   return (
     <header
@@ -48,7 +54,14 @@ export function KitAppBar({ title, lefts, rights, back = false, fixed = false, c
         {back ? <BackControl /> : null}
         {lefts}
       </div>
-      <h1 className="kit-appbar__title">{title}</h1>
+      {isValidElement(title) ? (
+        // A ready-made view (a switch, a heading of its own) takes the title's place as it is.
+        <div className="kit-appbar__title kit-appbar__title--view">{title}</div>
+      ) : (
+        <h1 className="kit-appbar__title" aria-hidden={empty(title) || undefined}>
+          {title}
+        </h1>
+      )}
       <div className="kit-appbar__right">{rights}</div>
     </header>
   );

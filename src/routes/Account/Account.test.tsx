@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { defaultAvatar } from './lawyer';
+import { defaultAvatar } from '../../features/profile/lawyer';
 
 const service = loopbackPerTest();
 const HOMEDATA = '/api/v1/lawyers/homedata';

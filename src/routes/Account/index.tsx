@@ -1,7 +1,7 @@
 // The account centre: the lawyer's picture and name, three order counters, the entries to the
 // account screens and signing out (after a confirmation). A 102 to its call ends the session in
 // the service access, which leads to the login screen; the screen itself only logs other failures.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Avatar } from '../../components/Avatar';
 import { Confirm } from '../../components/Confirm';
@@ -10,13 +10,16 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
-import { failureReason, RECODE } from '../../api/controller/DoResult';
-import { FailureRetry, useRetry } from '../../components/RetryRow';
+import { failureReason } from '../../api/controller/DoResult';
+import { replyOf } from '../../api/reply';
+import { RetryRow } from '../../components/RetryRow';
 import { signOut } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { MessageIcon, PinQuestionIcon, QuestionIcon } from './icons';
-import { readLawyerView, useLawyerRecord } from './lawyer';
+import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
+import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
+import { isObject } from '../../libs/readers';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -33,8 +36,8 @@ function countText(value: unknown): string {
 
 /** The counters of a `homedata` reply, or null when the reply carries none of them. */
 export function readHomeCounts(data: unknown): HomeCounts | null {
-  if (data === null || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
+  if (!isObject(data)) return null;
+  const d = data;
   const counts = {
     totalOrderCount: countText(d.totalOrderCount),
     todayOrderCount: countText(d.todayOrderCount),
@@ -55,33 +58,22 @@ const ENTRIES = [
   { label: '关于Veltrano', to: '/about', Icon: QuestionIcon },
 ];
 
+/** The counters of the account centre; a reply without them keeps the ones shown. */
+function loadCounts(previous: HomeCounts | null): Promise<LoadOutcome<HomeCounts | null, string>> {
+  return replyOf((cb) => CL.Home.homedata(cb)).then((reply) => {
+    if (reply.ok) return loaded(readHomeCounts(reply.data) ?? previous);
+    if (reply.failure.kind === 'network') debugLog('服务器错误,请稍后再试!');
+    return failed(failureReason(reply.payload, reply.code));
+  });
+}
+
 export function AccountPage(_props: ScreenProps) {
   const navigator = useNavigator();
   const { headPortrait, lawyerName } = readLawyerView(useLawyerRecord());
-  const [data, setData] = useState<HomeCounts | null>(null);
-  const retry = useRetry();
-  const { setFailure, attempt } = retry;
   const [asking, setAsking] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    // getData: the counters when the screen is created, and on each retry.
-    CL.Home.homedata((ok, payload, code) => {
-      if (!live) return;
-      if (ok) {
-        setFailure(null);
-        const counts = readHomeCounts(payload);
-        if (counts) setData(counts);
-        return;
-      }
-      if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后再试!');
-      setFailure(failureReason(payload, code));
-    });
-    return () => {
-      live = false;
-    };
-    // The request belongs to the screen's creation and to each retry only.
-  }, [attempt, setFailure]);
+  // getData: the counters when the screen is created, and on each retry.
+  const counts = useLoad<HomeCounts | null, string>(loadCounts, []);
+  const data = counts.data;
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
@@ -112,7 +104,7 @@ export function AccountPage(_props: ScreenProps) {
               </div>
             ))}
           </dl>
-          <FailureRetry retry={retry} />
+          {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
         </Paper>
         <Paper className={styles.entries}>
           <List>

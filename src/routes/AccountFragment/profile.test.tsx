@@ -5,7 +5,7 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { defaultAvatar } from '../Account/lawyer';
+import { defaultAvatar } from '../../features/profile/lawyer';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
 const service = loopbackPerTest();
@@ -186,7 +186,7 @@ describe('city picker', () => {
     service().on('GET', '/api/v1/cities/hot', HOT);
     service().on('GET', '/api/v1/cities/1', PROVINCES);
     service().on('GET', '/api/v1/cities', ZJ);
-    await userEvent.click(within(part).getByRole('button', { name: '重试' }));
+    await userEvent.click(within(part).getByRole('button', { name: `${message},点击重试` }));
     expect(await within(part).findAllByRole('button')).not.toHaveLength(0);
     expect(within(part).queryByRole('alert')).toBeNull();
   });

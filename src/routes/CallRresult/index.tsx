@@ -2,19 +2,20 @@
 // the paid time that is left (a tap continues the call), and an invitation to share the
 // consultation. It shows the order of its path (`/callResult/<orderId>`) as the service has it;
 // without an order, or for an order whose call has not ended, it says that there is no call.
-import { useEffect, useState } from 'react';
 import { CL } from '../../api/Req';
+import { replyOf } from '../../api/reply';
 import { getBaseExpense } from '../../api/Store';
-import { isOrderId, NETWORK_MESSAGE, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
+import { isOrderId, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { Paper } from '../../components/Paper';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
-import { consultationShare } from '../Share/shareText';
-import { ShareTargets } from '../Share/ShareTargets';
-import { callResultFromOrder, type CallResult } from './fromOrder';
+import { consultationShare } from '../../features/share/shareText';
+import { ShareTargets } from '../../features/share/ShareTargets';
+import { callResultFromOrder, type CallResult } from '../../features/calls/fromOrder';
 import styles from './CallResult.module.css';
 
-export { callResultFromOrder, type CallResult } from './fromOrder';
+export { callResultFromOrder, type CallResult } from '../../features/calls/fromOrder';
 
 function has<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null && value !== '';
@@ -74,7 +75,21 @@ export function CallResultView({ result, onContinue, continuing = false }: CallR
   );
 }
 
-type Shown = { phase: 'loading' } | { phase: 'none'; message: string } | { phase: 'shown'; result: CallResult };
+const NO_CALL = '暂无通话记录';
+
+/** The call result of the order, or the words said in its place. */
+function loadResult(orderId: string | undefined): Promise<LoadOutcome<CallResult, string | null>> {
+  if (!isOrderId(orderId)) return Promise.resolve(failed(NO_CALL));
+  return replyOf((cb) => CL.orderSingle(orderId, cb)).then((reply) => {
+    if (reply.ok) {
+      const result = callResultFromOrder(reply.data, getBaseExpense());
+      return result ? loaded(result) : failed(NO_CALL);
+    }
+    // (A 102 has ended the session in the service access, which leads to the login screen.)
+    if (reply.failure.kind === 'session') return failed(null);
+    return failed(reply.failure.kind === 'network' ? reply.failure.message : NO_CALL);
+  });
+}
 
 /** No call to show: a word and the way back to the orders. */
 function NoCall({ message }: { message: string }) {
@@ -91,28 +106,12 @@ function NoCall({ message }: { message: string }) {
 export function CallResultPage({ params }: ScreenProps) {
   const orderId = params.orderId;
   const { start, pendingId } = useStartCall();
-  const [shown, setShown] = useState<Shown>(() => (isOrderId(orderId) ? { phase: 'loading' } : { phase: 'none', message: '暂无通话记录' }));
+  // The order of the path is read once.
+  const shown = useLoad(() => loadResult(orderId), [orderId]);
+  const invalid = !isOrderId(orderId);
 
-  useEffect(() => {
-    if (!isOrderId(orderId)) return;
-    let alive = true;
-    void CL.orderSingle(orderId, (ok, payload, code) => {
-      if (!alive) return;
-      if (ok) {
-        const result = callResultFromOrder(payload, getBaseExpense());
-        setShown(result ? { phase: 'shown', result } : { phase: 'none', message: '暂无通话记录' });
-      } else if (Number(code) !== SIGN_IN_AGAIN) {
-        // (A 102 has ended the session in the service access, which leads to the login screen.)
-        setShown({ phase: 'none', message: String(code) === '444' ? NETWORK_MESSAGE : '暂无通话记录' });
-      }
-    });
-    return () => {
-      alive = false;
-    };
-    // The order of the path is read once.
-  }, [orderId]);
-
-  if (shown.phase === 'loading') {
+  if (invalid) return <NoCall message={NO_CALL} />;
+  if (shown.phase === 'loading' || (shown.phase === 'failed' && shown.failure === null)) {
     return (
       <Paper className={`${styles.page} ${styles.empty}`}>
         <p className={styles.emptyText} role="status">
@@ -121,10 +120,10 @@ export function CallResultPage({ params }: ScreenProps) {
       </Paper>
     );
   }
-  if (shown.phase === 'none') return <NoCall message={shown.message} />;
+  if (shown.phase === 'failed') return <NoCall message={shown.failure ?? NO_CALL} />;
   return (
     <CallResultView
-      result={shown.result}
+      result={shown.data}
       continuing={pendingId !== null}
       onContinue={orderId ? () => start(orderId, 'breakoff') : undefined}
     />

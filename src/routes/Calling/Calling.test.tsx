@@ -3,7 +3,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callWatch } from '../../components/CallFlow';
+import { callWatch } from '../../features/calls';
 import { currentToast } from '../../platform/toast';
 import { fail, loopbackPerTest, ok, type Reply } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';

@@ -12,9 +12,9 @@ import {
   maskPhone,
   useCallWatch,
   type ActiveCall,
-} from '../../components/CallFlow';
+} from '../../features/calls';
 import { Paper } from '../../components/Paper';
-import { markOrdersChanged } from '../../components/WaitingCount';
+import { markOrdersChanged } from '../../features/orders';
 import * as Store from '../../api/Store';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import styles from './Calling.module.css';

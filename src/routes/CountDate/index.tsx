@@ -2,14 +2,16 @@
 // step with the calendar, and the days from today to that date) and "查询天数" (a start date and
 // a number of days give the end of the period, moved off holidays and weekends as statutes do).
 // Both views share the field's text `value` and the calendar's month `month`.
-import { createContext, use, useId, useRef, useState, type ChangeEvent } from 'react';
+import { createContext, use, useRef, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
+import { FieldRow } from '../../components/FieldRow';
 import { FormNote } from '../../components/FormNote';
 import { Paper } from '../../components/Paper';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import holidays from '../../data/holidays.json';
 import { daysFromTodayText, formatShortDate, parseStrictDate, readDay, todayText } from '../../libs/dates';
 import { daysBetween, MISSING_DATA, periodEnd, type HolidayCalendar } from '../../libs/periods';
+import { MISSING } from '../../libs/readers';
 import { Calendar, type CalendarHandle } from '../../platform/calendar';
 import type { ScreenProps } from '../../platform/router';
 import styles from './CountDate.module.css';
@@ -45,13 +47,28 @@ function isDaysView(pathname: string): boolean {
   return pathname.toLowerCase().replace(/\/+$/, '') === DAYS_VIEW;
 }
 
+interface DateFieldRowProps {
+  label: string;
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onFocus: () => void;
+}
+
+/** The row of the date both views share, kept in step with the calendar. */
+function DateFieldRow({ label, value, onChange, onFocus }: DateFieldRowProps) {
+  return (
+    <FieldRow label={label} className={styles.row}>
+      {(control) => <input {...control} className={styles.input} placeholder="YYYY-MM-DD" value={value} onChange={onChange} onFocus={onFocus} />}
+    </FieldRow>
+  );
+}
+
 export function CountDatePage({ location, children }: ScreenProps) {
   const [value, setValue] = useState(() => todayText());
   const [month, setMonth] = useState(() => new Date());
   const [count, setCount] = useState('');
   const [today] = useState(() => todayText());
   const calendar = useRef<CalendarHandle>(null);
-  const fieldId = useId();
   const daysView = isDaysView(location.pathname);
 
   const showCurrentDate = (shown: Date = month) => calendar.current?.showMonth(shown);
@@ -93,23 +110,14 @@ export function CountDatePage({ location, children }: ScreenProps) {
         {children}
         {!daysView && (
           <div className={styles.rows}>
-            <div className={styles.row}>
-              <label htmlFor={fieldId}>日期</label>
-              <input
-                id={fieldId}
-                className={styles.input}
-                placeholder="YYYY-MM-DD"
-                value={value}
-                onChange={handleInputChange}
-                onFocus={() => showCurrentDate()}
-              />
-            </div>
-            <div className={styles.row}>
-              <span id={`${fieldId}-days`}>天数</span>
-              <output aria-labelledby={`${fieldId}-days`} className={styles.output}>
-                {daysFromToday === null ? '--' : daysFromTodayText(daysFromToday)}
-              </output>
-            </div>
+            <DateFieldRow label="日期" value={value} onChange={handleInputChange} onFocus={() => showCurrentDate()} />
+            <FieldRow label="天数" labelling="by" className={styles.row}>
+              {({ 'aria-labelledby': labelledBy }) => (
+                <output aria-labelledby={labelledBy} className={styles.output}>
+                  {daysFromToday === null ? MISSING : daysFromTodayText(daysFromToday)}
+                </output>
+              )}
+            </FieldRow>
             {daysFromToday === null && (
               <FormNote
                 className={styles.note}
@@ -140,13 +148,12 @@ export function CountDate(_props: ScreenProps) {
 /** Inner content of the days view: the start date, the number of days and the end they give. */
 export function CountDateNumber(_props: ScreenProps) {
   const state = use(DateContext);
-  const id = useId();
   if (!state) return null;
   const { value, count, handleInputChange, showCurrentDate, handleCountChange } = state;
 
   const startDay = readDay(value);
   const n = /^\d{1,5}$/.test(count.trim()) ? Number(count.trim()) : null;
-  let endText = '--';
+  let endText = MISSING;
   let detail: string | null = null;
   // What is still to be typed is a grey hint; only what is typed and wrong is red.
   let problem: { text: string; missing: boolean } | null = null;
@@ -166,34 +173,19 @@ export function CountDateNumber(_props: ScreenProps) {
   return (
     <Paper zDepth={1} className={styles.numberPaper}>
       <p className={styles.notice}>请输入日期和天数:查询数天后的日期</p>
-      <div className={styles.row}>
-        <label htmlFor={`${id}-start`}>起始日期</label>
-        <input
-          id={`${id}-start`}
-          className={styles.input}
-          placeholder="YYYY-MM-DD"
-          value={value}
-          onChange={handleInputChange}
-          onFocus={showCurrentDate}
-        />
-      </div>
-      <div className={styles.row}>
-        <label htmlFor={`${id}-count`}>天数</label>
-        <input
-          id={`${id}-count`}
-          className={styles.input}
-          inputMode="numeric"
-          placeholder="如 15"
-          value={count}
-          onChange={handleCountChange}
-        />
-      </div>
-      <div className={styles.row}>
-        <span id={`${id}-end`}>结束日期</span>
-        <output aria-labelledby={`${id}-end`} className={styles.output}>
-          {endText}
-        </output>
-      </div>
+      <DateFieldRow label="起始日期" value={value} onChange={handleInputChange} onFocus={showCurrentDate} />
+      <FieldRow label="天数" className={styles.row}>
+        {(control) => (
+          <input {...control} className={styles.input} inputMode="numeric" placeholder="如 15" value={count} onChange={handleCountChange} />
+        )}
+      </FieldRow>
+      <FieldRow label="结束日期" labelling="by" className={styles.row}>
+        {({ 'aria-labelledby': labelledBy }) => (
+          <output aria-labelledby={labelledBy} className={styles.output}>
+            {endText}
+          </output>
+        )}
+      </FieldRow>
       {detail && <p className={styles.detail}>{detail}</p>}
       <FormNote className={styles.problem} text={problem?.text ?? ''} tone={problem?.missing === false ? 'error' : 'hint'} />
       <p className={styles.rule}>起始日不计入；期满日为法定节假日或周末的，顺延至其后第一个工作日；调休上班日按工作日计。</p>

@@ -2,8 +2,8 @@
 // back in the short form when the lawyer leaves it; a tap on the calendar button opens the app's
 // own date picker under the row (its code loads on that first tap), and a tapped day fills the
 // field and closes it.
-import { lazy, Suspense, useState } from 'react';
-import { ListItem } from '../../components/ListItem';
+import { lazy, Suspense, useId, useState } from 'react';
+import { FieldRow, fieldLabelId } from '../../components/FieldRow';
 import { formatShortDate, normalizeDateText, parseStrictDate } from '../../libs/dates';
 import styles from './CountEarnings.module.css';
 
@@ -19,14 +19,14 @@ function CalendarIcon() {
 }
 
 export interface DateRowProps {
-  id: string;
   label: string;
   value: string;
   placeholder: string;
   onValue: (value: string) => void;
 }
 
-export function DateRow({ id, label, value, placeholder, onValue }: DateRowProps) {
+export function DateRow({ label, value, placeholder, onValue }: DateRowProps) {
+  const id = useId();
   const [open, setOpen] = useState(false);
   const shown = normalizeDateText(value);
   const selected = shown ? parseStrictDate(shown) : null;
@@ -37,17 +37,30 @@ export function DateRow({ id, label, value, placeholder, onValue }: DateRowProps
 
   return (
     <>
-      <ListItem
+      <FieldRow
+        id={id}
+        label={label}
         className={styles.row}
-        label={
-          <label id={`${id}-label`} htmlFor={id} className={styles.label}>
-            {label}
-          </label>
+        labelClassName={styles.label}
+        controlClassName={styles.value}
+        after={
+          <button
+            type="button"
+            className={styles.calendarButton}
+            // Named "日历" and described by the row's label, so the field alone carries the label.
+            aria-label="日历"
+            aria-describedby={fieldLabelId(id)}
+            aria-expanded={open}
+            aria-controls={`${id}-calendar`}
+            onClick={() => setOpen((o) => !o)}
+          >
+            <CalendarIcon />
+          </button>
         }
       >
-        <span className={styles.value}>
+        {(control) => (
           <input
-            id={id}
+            {...control}
             className={styles.input}
             inputMode="text"
             placeholder={placeholder}
@@ -55,20 +68,8 @@ export function DateRow({ id, label, value, placeholder, onValue }: DateRowProps
             onChange={(e) => onValue(e.target.value)}
             onBlur={writeBack}
           />
-          <button
-            type="button"
-            className={styles.calendarButton}
-            // Named "日历" and described by the row's label, so the field alone carries the label.
-            aria-label="日历"
-            aria-describedby={`${id}-label`}
-            aria-expanded={open}
-            aria-controls={`${id}-calendar`}
-            onClick={() => setOpen((o) => !o)}
-          >
-            <CalendarIcon />
-          </button>
-        </span>
-      </ListItem>
+        )}
+      </FieldRow>
       {open && (
         <div id={`${id}-calendar`} className={styles.calendar}>
           <Suspense fallback={<p className={styles.hint}>正在打开日历…</p>}>

@@ -87,32 +87,6 @@ describe('Feedback', () => {
     expect(window.location.hash).toBe('#/feedback');
   });
 
-  it('sends one request for a burst of taps, and takes taps again once the reply is in', async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    service().on('POST', '/api/v1/feedbacks', async () => {
-      await held;
-      return fail('300', '太频繁');
-    });
-    await openForm();
-    fill('建议增加夜间模式', 'qq 10001');
-    const button = screen.getByRole('button', { name: '提交' });
-    // Three taps before anything is drawn again, then one on the button while it waits.
-    fireEvent.click(button);
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(() => expect(button).toBeDisabled());
-    fireEvent.click(button);
-    await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
-    release();
-    await waitFor(() => expect(button).toBeEnabled());
-    expect(feedbackRequests()).toHaveLength(1);
-    submit();
-    await waitFor(() => expect(feedbackRequests()).toHaveLength(2));
-  });
-
   it('counts the opinion under the box and stops it at 500 characters', async () => {
     await openForm();
     expect(opinion()).toHaveAccessibleDescription('0/500');

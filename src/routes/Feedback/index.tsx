@@ -5,7 +5,7 @@
 // keeps its texts.
 import { useEffect, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
-import { RECODE } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
@@ -38,18 +38,13 @@ export function Feedback(_props: ScreenProps) {
   const [content, setContent] = useState('');
   const [contactinfo, setContactinfo] = useState('');
   const opinion = useRef<HTMLTextAreaElement>(null);
-  const live = useRef(true);
   const sending = useInFlight();
   const contentId = useId();
   const contactId = useId();
   const counterId = useId();
 
   useEffect(() => {
-    live.current = true;
     opinion.current?.focus({ preventScroll: true });
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   function feedBack(): void {
@@ -64,18 +59,16 @@ export function Feedback(_props: ScreenProps) {
     sending.run((done) => {
       void Both.feedback(contactinfo, content, USER_TYPE, (ok, payload, code) => {
         done();
-        if (!live.current) return;
+        if (!sending.onScreen()) return;
         if (ok) {
           setContent('');
           setContactinfo('');
           tell('提交成功');
-        } else if (Number(code) === RECODE.login) {
-          // The service access has ended the session and left for the login screen.
-          return;
-        } else if (Number(code) === RECODE.serveError) {
-          tell('服务器错误,请稍后再试!');
         } else {
-          tell(`提交失败:${typeof payload === 'string' ? payload : ''}`);
+          const failure = describeFailure(payload, code, '');
+          // The service access has ended the session and left for the login screen.
+          if (failure.kind === 'session') return;
+          tell(failure.kind === 'network' ? '服务器错误,请稍后再试!' : `提交失败:${failure.message}`);
         }
       });
     });

@@ -5,8 +5,8 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
-import { forgetRecoveredPhone } from './recovery';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../../test/screens';
+import { forgetRecoveredPhone } from '../../features/auth/recovery';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
@@ -16,39 +16,8 @@ const calls = callsTo(service);
 
 afterEach(() => forgetRecoveredPhone());
 
+// The code button is in the code-button table of Login/forms.test.tsx.
 describe('the find-password screen', () => {
-  it('"获取" does nothing for a rejected number, and asks for a reset code for a good one', async () => {
-    service().on('POST', CODES, ok({ expiresIn: 300 }));
-    const user = userEvent.setup();
-    renderApp('/findpwd');
-    await user.type(reachable('手机号:'), '15412345678');
-    await user.click(reachableButton('获取'));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(service().requests).toHaveLength(0);
-    expect(screenLines()).toEqual([]);
-
-    await user.clear(reachable('手机号:'));
-    await user.type(reachable('手机号:'), '13912345678');
-    await user.click(reachableButton('获取'));
-    await waitFor(() => expect(reachableButton(/秒/)).toHaveTextContent('60秒'));
-    expect(calls(CODES)[0].params).toEqual([
-      ['phone', '13912345678'],
-      ['type', 'RESETPASSWORD'],
-    ]);
-    expect(calls(CODES)[0].headers.did).toBe('001');
-  });
-
-  it('a refused code request writes and shows its message', async () => {
-    service().on('POST', CODES, fail('110', '该手机号尚未注册'));
-    const user = userEvent.setup();
-    renderApp('/findpwd');
-    await user.type(reachable('手机号:'), '13912345678');
-    await user.click(reachableButton('获取'));
-    await waitFor(() => expect(screenLines()).toEqual(['该手机号尚未注册']));
-    expect(currentToast()?.text).toBe('该手机号尚未注册');
-    expect(reachableButton('获取')).toBeEnabled();
-  });
-
   it.each([
     ['nothing typed', '请输入手机号获取验证码', '', ''],
     ['a number only', '请输入验证码', '12', ''],

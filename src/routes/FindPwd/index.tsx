@@ -7,10 +7,10 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
-import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
-import { rememberRecoveredPhone } from './recovery';
-import styles from '../Login/form.module.css';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
+import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
+import { rememberRecoveredPhone } from '../../features/auth/recovery';
+import styles from '../../features/auth/form.module.css';
 
 export function FindPwdPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();

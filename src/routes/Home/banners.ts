@@ -4,12 +4,9 @@ import { settings } from '../../config';
 import type { SliderEntry } from '../../components/Slider';
 import { debugLog, textOf } from '../../platform/debug';
 import { safeResourceUrl } from '../../platform/external';
+import { isObject } from '../../libs/readers';
 
 export const IMAGE_DATA: SliderEntry[] = [];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Takes in the reply of the banner call. A failure changes nothing. A success empties the list
@@ -20,7 +17,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function takeBanners(ok: boolean, payload: unknown): void {
   if (!ok) return;
-  const list = isRecord(payload) ? payload.list : undefined;
+  const list = isObject(payload) ? payload.list : undefined;
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     debugLog('----banners:--list is not a list');
     return;
@@ -28,7 +25,7 @@ export function takeBanners(ok: boolean, payload: unknown): void {
   IMAGE_DATA.length = 0;
   if (!Array.isArray(list)) return;
   for (const element of list) {
-    if (!isRecord(element)) continue;
+    if (!isObject(element)) continue;
     const src = safeResourceUrl(element.url, settings.END_POINT);
     if (src === null) {
       debugLog(`----drop-url:--${textOf(element.url)}`);

@@ -3,6 +3,7 @@
 import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
 import { ActionAppBar } from '../../components/ActionAppBar';
+import { RetryRow } from '../../components/RetryRow';
 import type { ScreenProps } from '../../platform/router';
 import { readGroups, ROW_LENGTH, type GroupRecord, type SiteRecord } from './sites';
 import styles from './LayerWebsite.module.css';
@@ -114,9 +115,7 @@ export function LayerWebsite(_props: ScreenProps) {
         </p>
       ) : null}
       {state === 'failed' ? (
-        <button type="button" className={styles.retry} onClick={handleRetry}>
-          加载失败,点击重试
-        </button>
+        <RetryRow reason="加载失败" onRetry={handleRetry} />
       ) : null}
       {state === 'ready' && tableData.length === 0 ? <p className={styles.note}>暂无网站</p> : null}
       {state === 'ready' && tableData.length > 0 ? <ShowTable tableData={tableData} /> : null}

@@ -1,6 +1,7 @@
 // The reply of the web-sites call, read into groups whose sites are cut into rows of four.
 import { debugLog, textOf } from '../../platform/debug';
 import { isHttpUrl } from '../../platform/external';
+import { isObject } from '../../libs/readers';
 
 export interface SiteRecord {
   name: string;
@@ -27,12 +28,8 @@ export function cutRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readSite(value: unknown): SiteRecord | null {
-  if (!isRecord(value) || typeof value.name !== 'string' || value.name === '') return null;
+  if (!isObject(value) || typeof value.name !== 'string' || value.name === '') return null;
   if (isHttpUrl(value.url)) return { name: value.name, url: String(value.url).trim() };
   debugLog(`----drop-url:--${textOf(value.url)}`);
   return { name: value.name, url: null };
@@ -43,10 +40,10 @@ function readSite(value: unknown): SiteRecord | null {
  * groups. Elements that are not groups, and sites without a name, are left out.
  */
 export function readGroups(data: unknown): GroupRecord[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null;
+  if (!isObject(data) || !Array.isArray(data.list)) return null;
   const groups: GroupRecord[] = [];
   for (const element of data.list) {
-    if (!isRecord(element)) continue;
+    if (!isObject(element)) continue;
     const name = typeof element.name === 'string' ? element.name : '';
     const sites = Array.isArray(element.websites) ? element.websites : [];
     const websites = sites.map(readSite).filter((s): s is SiteRecord => s !== null);

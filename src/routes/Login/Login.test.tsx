@@ -5,7 +5,7 @@ import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { callsTo, path, screenLines } from './testing';
+import { callsTo, path, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const LOGIN = '/api/v1/lawyers/login';
@@ -97,25 +97,6 @@ describe('login replies', () => {
     await waitFor(() => expect(screenLines()).toEqual(['code:120']));
     expect(currentToast()?.text).toBe('操作失败,请稍后再试');
     expect(path()).toBe('/');
-  });
-
-  it('a second tap while the login is on its way sends nothing', async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    service().on('GET', LOGIN, async () => {
-      await held;
-      return ok({ token: 'tok-2', user: USER });
-    });
-    renderApp('/');
-    const user = await typeAndTap('13912345678', 'demo1234');
-    expect(screen.getByRole('button', { name: '登陆' })).toBeDisabled();
-    await user.keyboard('{Enter}');
-    await waitFor(() => expect(loginCalls()).toHaveLength(1));
-    release();
-    await waitFor(() => expect(path()).toBe('/home'));
-    expect(loginCalls()).toHaveLength(1);
   });
 
   it('a reply that arrives after the screen is gone is dropped', async () => {

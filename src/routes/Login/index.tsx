@@ -7,15 +7,15 @@ import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
 import { isSignedIn, takeWantedPath } from '../../api/Session';
-import { RECODE, isCode } from '../../api/controller/DoResult';
+import { describeFailure } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { forgetRecoveredPhone, recoveredPhone } from '../FindPwd/recovery';
-import { FieldRow, PhoneRow, SignInForm, SubmitRow } from './FieldRow';
-import { isTypablePassword, PASSWORD_CHARACTERS } from './digits';
-import { codeText, initDevice, messageOf, report, useOnScreen } from './signin';
-import styles from './form.module.css';
+import { forgetRecoveredPhone, recoveredPhone } from '../../features/auth/recovery';
+import { InputRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
+import { codeText, initDevice, messageOf, report, useOnScreen } from '../../features/auth/signin';
+import styles from '../../features/auth/form.module.css';
 
 export { isSignedIn };
 
@@ -73,7 +73,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       navigator.push(takeWantedPath());
       return;
     }
-    if (isCode(code, RECODE.serveError)) {
+    if (describeFailure(payload, code).kind === 'network') {
       report('服务器错误,请稍后再试!');
       return;
     }
@@ -89,7 +89,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
         <SignInForm onSubmit={handleClick}>
           <div className={styles.rows}>
             <PhoneRow value={phone} onValue={setPhone} />
-            <FieldRow
+            <InputRow
               label="密码:"
               type="password"
               autoComplete="current-password"

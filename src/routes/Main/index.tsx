@@ -6,7 +6,11 @@ import { buttonClassName } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { LayoutComponent } from '../../components/Layout';
 import { Tabbar } from '../../components/Tabbar';
-import { useWaitingCount, useWaitingCountReading, WaitingBadge, waitingTabName } from '../../components/WaitingCount';
+import { WaitingBadge } from '../../components/WaitingBadge';
+// The tab's count from its own modules of the orders feature: the feature's index would bring the
+// order lists (their pages, reader and paging) into the first load, 3 kB over its budget.
+import { useWaitingCountReading, waitingTabName } from '../../features/orders/waitingCount';
+import { useWaitingCount } from '../../features/orders/waitingStore';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -51,7 +55,7 @@ function Tab({ tab }: { tab: TabEntry }) {
             <img className="main-tab__picture" src={isActive ? tab.active : tab.normal} alt="" width={23.83} height={23.83} />
           </span>
           <span className="vt-button__label">{tab.label}</span>
-          {tab.badge ? <WaitingBadge /> : null}
+          {tab.badge ? <WaitingBadge count={waiting} /> : null}
         </>
       )}
     </AppLink>

@@ -8,7 +8,7 @@ import { onSessionExpired } from '../../api/Session';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { path, reachable, reachableButton } from '../Login/testing';
+import { path, reachable, reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { currentToast } from '../../platform/toast';
 import { ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { path, reachable, reachableButton } from '../Login/testing';
+import { path, reachable, reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 

@@ -1,4 +1,4 @@
-import { KitAppBar } from '../../platform/kit';
+import { ActionAppBar } from '../../components/ActionAppBar';
 import type { ScreenProps } from '../../platform/router';
 import './NoMatch.css';
 
@@ -6,7 +6,7 @@ import './NoMatch.css';
 export function NoMatch(_props: ScreenProps) {
   return (
     <>
-      <KitAppBar title="页面不存在" back />
+      <ActionAppBar title="页面不存在" back />
       <div className="no-match">
         <h1>404</h1>
       </div>

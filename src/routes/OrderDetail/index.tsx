@@ -1,30 +1,26 @@
 // One consultation order in full: number, customer, fees, income, times, durations, category and
 // subject, with a button to continue a call that was interrupted. The title bar leads to sharing.
 // An order the service does not have (or an id that is not one) says so, with the way back.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { CL } from '../../api/Req';
+import { replyOf } from '../../api/reply';
+import { getBaseExpense } from '../../api/Store';
 import { failureReason } from '../../api/controller/DoResult';
-import { isOrderId, SIGN_IN_AGAIN, STARTING_LABEL, useStartCall } from '../../components/CallFlow';
-import { FailureRetry, useRetry } from '../../components/RetryRow';
+import { isOrderId, STARTING_LABEL, useStartCall } from '../../features/calls';
+import { RetryRow } from '../../components/RetryRow';
+import { statusWords } from '../../controller/CallState';
 import { Parser, type DetailRow, type DetailStatus, type OrderDetailList } from '../../controller/DataParser';
 import { debugLog, textOf } from '../../platform/debug';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import styles from './OrderDetail.module.css';
 
 export const MISSING_ORDER = '订单不存在或已删除';
-
-/** The mark at the right of the order number. */
-const statusMarks: Record<string, string> = {
-  [Parser.status.wait]: '待接听',
-  [Parser.status.complete]: '已完成',
-  [Parser.status.breakoff]: '通话中断',
-  calling: '通话中',
-};
 
 function DetailItem({ row, mark }: { row: DetailRow; mark?: string }) {
   if (row.title === '咨询主题') {
@@ -60,43 +56,35 @@ function NoOrder() {
   );
 }
 
+/** Why the order is not shown: the retry row's reason, or an order that does not exist. */
+type DetailFailure = { retry: string } | 'missing' | 'session';
+
+function loadDetail(orderId: string): Promise<LoadOutcome<OrderDetailList, DetailFailure>> {
+  if (!isOrderId(orderId)) {
+    debugLog(`订单详情获取失败:订单号格式不正确`, orderId);
+    return Promise.resolve(failed('missing'));
+  }
+  return replyOf((cb) => CL.orderSingle(orderId, cb)).then((reply) => {
+    if (!reply.ok) {
+      debugLog(`订单详情获取失败:${reply.payload == null ? '' : textOf(reply.payload)}`, reply.code);
+      // A 102 has ended the session in the service access, which leads to the login screen.
+      if (reply.failure.kind === 'session') return failed('session');
+      // A transfer failure can be retried; an order that the service refuses cannot.
+      return reply.failure.kind === 'network' ? failed({ retry: failureReason(reply.payload, reply.code) }) : failed('missing');
+    }
+    const parsed = Parser.parseOrderDetailDate(reply.data, getBaseExpense());
+    return parsed ? loaded(parsed) : failed('missing');
+  });
+}
+
 export function OrderDetailPage({ params }: ScreenProps) {
   const orderId = params.orderId ?? '';
   const { start, pendingId } = useStartCall();
-  const [list, setList] = useState<OrderDetailList | []>([]);
-  // A transfer or service failure can be retried; an order that does not exist cannot.
-  const retry = useRetry();
-  const { setFailure, attempt } = retry;
-  const [missing, setMissing] = useState(() => !isOrderId(orderId));
-
-  useEffect(() => {
-    let alive = true;
-    // getData: the order of the route when the screen is created, and on each retry.
-    if (!isOrderId(orderId)) {
-      debugLog(`订单详情获取失败:订单号格式不正确`, orderId);
-      return;
-    }
-    CL.orderSingle(orderId, (ok: boolean, payload: unknown, code: string | number) => {
-      if (!alive) return;
-      if (!ok) {
-        debugLog(`订单详情获取失败:${payload == null ? '' : textOf(payload)}`, code);
-        // A 102 has ended the session in the service access, which leads to the login screen.
-        if (Number(code) === SIGN_IN_AGAIN) return;
-        if (String(code) === '444') setFailure(failureReason(payload, code));
-        else setMissing(true);
-        return;
-      }
-      setFailure(null);
-      const parsed = Parser.parseOrderDetailDate(payload);
-      if (parsed) setList(parsed);
-      else setMissing(true);
-    });
-    return () => {
-      alive = false;
-    };
-    // The order of the path is read on creation and on each retry.
-  }, [orderId, attempt, setFailure]);
-
+  // getData: the order of the route when the screen is created, and on each retry.
+  const detail = useLoad(() => loadDetail(orderId), [orderId]);
+  const list: OrderDetailList | [] = detail.data ?? [];
+  const missing = !isOrderId(orderId) || detail.failure === 'missing';
+  const failure = detail.failure !== null && typeof detail.failure === 'object' ? detail.failure.retry : null;
 
   const rows = list.slice(0, -1) as DetailRow[];
   const callStatus = list.length > 0 ? (list[list.length - 1] as DetailStatus).callStatus : null;
@@ -110,10 +98,10 @@ export function OrderDetailPage({ params }: ScreenProps) {
     <div className={styles.page}>
       <ActionAppBar title="订单详细" back subTitle="分享" linkTo="/share" />
       <Paper className={styles.card}>
-        <FailureRetry retry={retry} />
+        {failure !== null ? <RetryRow reason={failure} onRetry={detail.retry} /> : null}
         <List noLine>
           {rows.map((row, i) => (
-            <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusMarks[callStatus] : undefined} />
+            <DetailItem key={row.title} row={row} mark={i === 0 && callStatus ? statusWords(callStatus) : undefined} />
           ))}
         </List>
         {missing ? <NoOrder /> : null}

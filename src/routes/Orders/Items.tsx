@@ -2,7 +2,7 @@
 // that opens the order's detail as a whole.
 import { Avatar } from '../../components/Avatar';
 import { Button } from '../../components/Button';
-import { STARTING_LABEL } from '../../components/CallFlow';
+import { STARTING_LABEL } from '../../features/calls';
 import { Paper } from '../../components/Paper';
 import { settings } from '../../config';
 import type { OrderRecord } from '../../controller/DataParser';

@@ -2,15 +2,15 @@
 // paging at the end of the list and a pull-down reload at its top.
 import { useEffect, useRef } from 'react';
 import { forgetNotWaiting } from '../../api/Declined';
-import { useStartCall } from '../../components/CallFlow';
+import { useStartCall } from '../../features/calls';
 import { Confirm } from '../../components/Confirm';
 import { List } from '../../components/List';
 import { PageEnd } from '../../components/Paging';
-import { useOrdersVersion } from '../../components/WaitingCount';
+import { useOrdersVersion } from '../../features/orders';
 import { ItemButton, ItemLink, detailLink } from './Items';
-import { usePullDown, PULL_THRESHOLD_PX } from './usePullDown';
-import { useOrderPages } from './useOrderPages';
-import { DECLINE_QUESTION, useDeclined } from './useDeclined';
+import { usePullDown, PULL_THRESHOLD_PX } from '../../features/orders/usePullDown';
+import { useOrderPages } from '../../features/orders/useOrderPages';
+import { DECLINE_QUESTION, useDeclined } from '../../features/orders/useDeclined';
 import styles from './Orders.module.css';
 
 export interface OrderListProps {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, loopbackPerTest, type RecordedRequest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../test/loopback';
+import { endOfListFarAway, servePages, type ServePagesOptions } from '../../test/paging';
 import { goTo, renderApp } from '../../test/render';
 
 // A fresh loopback service for each test (the helper's name reads as a hook to the lint).
@@ -29,46 +30,14 @@ function item({ id, status, type = 0, end = '2026-12-01 10:30' }: Order) {
   };
 }
 
-/** Serves `orders` in pages of two, as the service does; `type` filters as the service does. */
-function servePages(orders: Order[], opts: { delayMs?: number; failPage?: number } = {}) {
-  let inFlight = 0;
-  const seen = { maxInFlight: 0 };
-  service().on('GET', '/api/v1/orders', async (req: RecordedRequest) => {
-    inFlight += 1;
-    seen.maxInFlight = Math.max(seen.maxInFlight, inFlight);
-    const q = new URLSearchParams(req.query);
-    const pageNo = Number(q.get('pageNo'));
-    const size = Number(q.get('pageSize'));
-    const type = q.get('type');
-    if (opts.delayMs) await new Promise((r) => setTimeout(r, opts.delayMs));
-    inFlight -= 1;
-    if (pageNo === opts.failPage) return fail('500', '服务器忙');
-    const all = orders.filter((o) => type === null || String(o.type ?? 0) === type);
-    const content = all.slice(pageNo * size, pageNo * size + size).map(item);
-    return ok({ page: { number: pageNo, firstPage: pageNo === 0, lastPage: (pageNo + 1) * size >= all.length, content } });
-  });
-  return seen;
+/** Serves `orders` in pages, as the service does; `type` filters as the service does. */
+function serveOrders(orders: Order[], opts: ServePagesOptions = {}) {
+  return servePages(service(), '/api/v1/orders', (q) => orders.filter((o) => !q.has('type') || String(o.type ?? 0) === q.get('type')).map(item), opts);
 }
 
 const orderRequests = () => service().requests.filter((r) => r.path === '/api/v1/orders');
 const cards = () => screen.queryAllByRole('link', { name: /客户\d+/ });
 const cardIds = () => cards().map((c) => c.getAttribute('href'));
-
-/** Puts the end of the list far below the screen until `near()` is called. */
-function endOfListFarAway() {
-  let far = true;
-  const real = Element.prototype.getBoundingClientRect;
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!far) return real.call(this);
-    return { x: 0, y: 5000, left: 0, right: 375, top: 5000, bottom: 5044, width: 375, height: 44, toJSON: () => ({}) };
-  });
-  return {
-    near() {
-      far = false;
-      fireEvent.scroll(document.body);
-    },
-  };
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -76,7 +45,7 @@ afterEach(() => {
 
 describe('the all-orders list', () => {
   it('asks for the first page of two without a type and shows pending cards above finished ones', async () => {
-    servePages([
+    serveOrders([
       { id: 1, status: 'complete', end: '' },
       { id: 2, status: 'wait', type: 1 },
     ]);
@@ -104,7 +73,7 @@ describe('the all-orders list', () => {
   });
 
   it('opens the detail from either card and keeps the list, without a new request, when it closes', async () => {
-    servePages([
+    serveOrders([
       { id: 4, status: 'wait' },
       { id: 3, status: 'breakoff' },
     ]);
@@ -126,7 +95,7 @@ describe('the all-orders list', () => {
   });
 
   it('shows "暂无订单" for an empty first page', async () => {
-    servePages([]);
+    serveOrders([]);
     renderApp('/orders');
     expect(await screen.findByText('暂无订单')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
@@ -150,7 +119,7 @@ describe('paging', () => {
   ];
 
   it('asks for the next page only when the end of the list comes near, one request at a time, up to the last page', async () => {
-    const seen = servePages(five, { delayMs: 20 });
+    const seen = serveOrders(five, { delayMs: 20 });
     const end = endOfListFarAway();
     renderApp('/orders');
     await screen.findByText('客户14');
@@ -166,24 +135,24 @@ describe('paging', () => {
   });
 
   it('keeps what is shown when a page fails, and loads it on retry', async () => {
-    servePages(five, { failPage: 1 });
+    serveOrders(five, { failPage: 1 });
     renderApp('/orders');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
     expect(cardIds()).toEqual(['#/orders/order/14', '#/orders/order/15']);
 
-    servePages(five);
+    serveOrders(five);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
     expect(cards()).toHaveLength(5);
   });
 
   it('reloads from the first page on a pull at the top and replaces what is shown', async () => {
-    servePages(five.slice(3));
+    serveOrders(five.slice(3));
     renderApp('/orders');
     expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
     expect(cardIds()).toEqual(['#/orders/order/11', '#/orders/order/12']);
 
-    servePages([{ id: 16, status: 'wait' }, ...five.slice(4)]);
+    serveOrders([{ id: 16, status: 'wait' }, ...five.slice(4)]);
     const list = screen.getByText('客户11').closest('[data-order-id]')!.parentElement!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
@@ -194,7 +163,7 @@ describe('paging', () => {
   });
 
   it('sends no second request for a pull while a page is loading', async () => {
-    servePages(five.slice(3), { delayMs: 120 });
+    serveOrders(five.slice(3), { delayMs: 120 });
     renderApp('/orders');
     await waitFor(() => expect(orderRequests()).toHaveLength(1));
     const list = screen.getByText('加载中…').parentElement!;
@@ -207,7 +176,7 @@ describe('paging', () => {
   });
 
   it('does not reload on a short pull', async () => {
-    servePages(five.slice(3));
+    serveOrders(five.slice(3));
     renderApp('/orders');
     const name = await screen.findByText('客户11');
     fireEvent.touchStart(name, { touches: [{ clientY: 100 }] });
@@ -220,7 +189,7 @@ describe('paging', () => {
 
 describe('the list of orders addressed to me', () => {
   it('asks for type 1 and shows only those orders', async () => {
-    servePages([
+    serveOrders([
       { id: 22, status: 'complete', type: 1 },
       { id: 21, status: 'complete', type: 0 },
     ]);
@@ -259,7 +228,7 @@ describe('the title switch', () => {
     ['/orders/appoint', '指定我的'],
     ['/orders/order/3', null],
   ])('on %s marks %s', async (path, marked) => {
-    servePages([]);
+    serveOrders([]);
     service().on('GET', /^\/api\/v1\/orders\/\d+$/, fail('404', '订单不存在'));
     renderApp(path);
     const switches = await screen.findAllByRole('link', { name: /^(全部订单|指定我的)$/ });
@@ -269,7 +238,7 @@ describe('the title switch', () => {
   });
 
   it('switches between the lists, each loading its own page', async () => {
-    servePages([
+    serveOrders([
       { id: 32, status: 'complete', type: 1 },
       { id: 31, status: 'complete', type: 0 },
     ]);

@@ -2,13 +2,13 @@
 // confirmed code whose it is). On `/findpwd/resetpwd` the router creates this screen twice, once
 // visible and once beneath the login screen; it does nothing until "确定" is tapped.
 import { CL } from '../../api/Req';
-import { KitAppBar } from '../../platform/kit';
+import { ActionAppBar } from '../../components/ActionAppBar';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
-import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
-import { messageOf, report, useOnScreen } from '../Login/signin';
-import { PasswordPage } from '../SetPwd/PasswordRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
+import { messageOf, report, useOnScreen } from '../../features/auth/signin';
+import { PasswordPage } from '../../features/auth/PasswordRow';
 
 function SetPwdPageScreen(_props: ScreenProps) {
   const navigator = useNavigator();
@@ -38,6 +38,6 @@ function SetPwdPageScreen(_props: ScreenProps) {
     });
   }
 
-  return <PasswordPage bar={<KitAppBar title="重置密码" back />} onSubmit={doChange} busy={resetting.busy} />;
+  return <PasswordPage bar={<ActionAppBar title="重置密码" back />} onSubmit={doChange} busy={resetting.busy} />;
 }
 export const setPwdPage = SetPwdPageScreen;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { callsTo, path, reachable, reachableButton, screenLines } from '../Login/testing';
+import { callsTo, path, reachable, reachableButton, screenLines } from '../../test/screens';
 
 const service = loopbackPerTest();
 const CODES = '/api/v1/sms/verificationCodes';
@@ -17,19 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// A rejected number and a refused request are in the code-button table of Login/forms.test.tsx.
 describe('the code button', () => {
-  it('sends and writes nothing for a number that checkPhone rejects, and says why on screen', async () => {
-    const user = userEvent.setup();
-    renderApp('/rejist');
-    await user.type(reachable('手机号:'), '17612345678');
-    await user.click(reachableButton('获取'));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(service().requests).toHaveLength(0);
-    expect(screenLines()).toEqual([]);
-    expect(localStorage.getItem('deviceType')).toBeNull();
-    expect(currentToast()?.text).toBe('请输入正确的手机号');
-  });
-
   it('asks for a register code with the device values, then counts a minute down before it asks again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     service().on('POST', CODES, ok({ expiresIn: 300 }));
@@ -54,17 +43,6 @@ describe('the code button', () => {
     await user.click(reachableButton('获取'));
     await waitFor(() => expect(calls(CODES)).toHaveLength(2));
     expect(currentToast()).toBeNull();
-  });
-
-  it('a refused code request writes and shows its message and starts no countdown', async () => {
-    service().on('POST', CODES, fail('106', '验证码发送过于频繁,请42秒后再试'));
-    const user = userEvent.setup();
-    renderApp('/rejist');
-    await user.type(reachable('手机号:'), '13912345678');
-    await user.click(reachableButton('获取'));
-    await waitFor(() => expect(screenLines()).toEqual(['验证码发送过于频繁,请42秒后再试']));
-    expect(currentToast()?.text).toBe('验证码发送过于频繁,请42秒后再试');
-    expect(reachableButton('获取')).toBeEnabled();
   });
 });
 

@@ -6,12 +6,12 @@ import { Button } from '../../components/Button';
 import { FragmentCustom } from '../../components/Fragment';
 import { CL } from '../../api/Req';
 import * as Store from '../../api/Store';
-import { KitAppBar } from '../../platform/kit';
+import { ActionAppBar } from '../../components/ActionAppBar';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
-import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../Login/FieldRow';
-import { confirmCode, useCodeButton, useOnScreen } from '../Login/signin';
-import styles from '../Login/form.module.css';
+import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
+import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
+import styles from '../../features/auth/form.module.css';
 
 export function RejistPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
@@ -44,7 +44,7 @@ export function RejistPage({ subPage }: ScreenProps) {
   return (
     <div className={styles.page}>
       <div inert={subPage != null}>
-        <KitAppBar title="注册" back />
+        <ActionAppBar title="注册" back />
         <SignInForm onSubmit={doConfirm}>
           <div className={styles.rows}>
             <PhoneRow value={phone} onValue={setPhone} />

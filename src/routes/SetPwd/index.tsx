@@ -11,9 +11,9 @@ import { isCode } from '../../api/controller/DoResult';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
-import { isTypablePassword, PASSWORD_CHARACTERS } from '../Login/digits';
-import { messageOf, report, useOnScreen } from '../Login/signin';
-import { PasswordPage } from './PasswordRow';
+import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
+import { messageOf, report, useOnScreen } from '../../features/auth/signin';
+import { PasswordPage } from '../../features/auth/PasswordRow';
 
 /** The service's answer to a number that is already registered. */
 const ALREADY_REGISTERED = 302;

@@ -4,9 +4,9 @@
 import { Paper } from '../../components/Paper';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
-import { CloseIcon } from './icons';
-import { appShare } from './shareText';
-import { ShareTargets } from './ShareTargets';
+import { CloseIcon } from '../../features/share/icons';
+import { appShare } from '../../features/share/shareText';
+import { ShareTargets } from '../../features/share/ShareTargets';
 import styles from './Share.module.css';
 
 /** The position of the current entry in the app's history (0 when the app was opened here). */

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '../../platform/toast';
 import { ok, loopbackPerTest } from '../../test/loopback';
 import { renderApp } from '../../test/render';
-import { COPIED_TOAST, UNAVAILABLE_TOAST } from './shareText';
+import { COPIED_TOAST, UNAVAILABLE_TOAST } from '../../features/share/shareText';
 
 const service = loopbackPerTest();
 

@@ -6,6 +6,7 @@
 // as an empty cell, so no reply can break the table.
 import { readDay } from '../../libs/dates';
 import type { LprRow } from '../../libs/interest';
+import { isObject, readField } from '../../libs/readers';
 
 export type RateCell = string;
 
@@ -62,12 +63,12 @@ function changesOnly(rows: { day: number; row: RateViewRow }[]): RateViewRow[] {
 
 /** The three views of a table read from the store (anything else gives three empty lists). */
 export function splitRateTable(table: unknown): RateViews {
-  const list = typeof table === 'object' && table !== null ? (table as { list?: unknown }).list : undefined;
+  const list = readField(table, 'list');
   if (!Array.isArray(list) || list.length === 0) return EMPTY_VIEWS;
   const dated: Record<keyof RateViews, { day: number; row: RateViewRow }[]> = { shortInterest: [], middleInterest: [], housingFund: [] };
   list.forEach((item: unknown, index) => {
-    if (typeof item !== 'object' || item === null) return;
-    const row = item as Record<string, unknown>;
+    if (!isObject(item)) return;
+    const row = item;
     const day = readDay(cell(row.date, 'date'));
     if (day === null) return;
     const key = `${cell(row.id, 'id')}#${index}`;

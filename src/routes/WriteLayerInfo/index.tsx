@@ -11,27 +11,25 @@ import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
 import { ArrowRightIcon } from '../../components/Icon';
+import { FieldRow, type FieldControlProps } from '../../components/FieldRow';
 import { showToast } from '../../platform/toast';
 import { SEX_TEXT } from '../../api/Profile';
 import { NAME_RULE, YEARS } from '../../libs/profile';
-import { defaultAvatar, storedLawyer } from '../Account/lawyer';
-import { serviceCities } from '../AccountFragment/cities';
-import { useProfileSave } from '../AccountFragment/profileSave';
-import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../AccountFragment/LicenseCheck/review';
+import { defaultAvatar, storedLawyer } from '../../features/profile/lawyer';
+import { serviceCities } from '../../features/profile/cities';
+import { useProfileSave } from '../../features/profile/profileSave';
+import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../features/profile/review';
 import { checkFillIn, fillInFields, initialFillIn, type FillIn, type FillInField } from './form';
 import styles from './WriteLayerInfo.module.css';
 
 export const SEX_OPTIONS = ['FEMALE', 'MALE'] as const;
 
 /** A row: the label at the left, the control at the right, on one line. */
-function FieldRow({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+function Row({ id, label, children }: { id: string; label: string; children: (control: FieldControlProps) => ReactNode }) {
   return (
-    <div className={styles.row}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
+    <FieldRow id={id} label={label} className={styles.row} labelClassName={styles.label}>
       {children}
-    </div>
+    </FieldRow>
   );
 }
 
@@ -90,67 +88,75 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
       </Paper>
       <Paper zDepth={1}>
         <div className={styles.rows}>
-          <FieldRow id="fill-realName" label="姓名">
-            <input
-              {...bind('realName')}
-              className={styles.input}
-              type="text"
-              autoComplete="name"
-              placeholder={`${NAME_RULE.min}-${NAME_RULE.max}个字`}
-              value={form.realName}
-              onChange={(e) => change('realName', e.target.value)}
-            />
+          <Row id="fill-realName" label="姓名">
+            {(control) => (
+              <input {...control}
+                {...bind('realName')}
+                className={styles.input}
+                type="text"
+                autoComplete="name"
+                placeholder={`${NAME_RULE.min}-${NAME_RULE.max}个字`}
+                value={form.realName}
+                onChange={(e) => change('realName', e.target.value)}
+              />
+            )}
+          </Row>
+          <Row id="fill-sex" label="性别">
+            {(control) => (
+              <select {...control} {...bind('sex')} className={styles.select} value={form.sex} onChange={(e) => change('sex', e.target.value)}>
+                <option value="">请选择</option>
+                {SEX_OPTIONS.map((o) => (
+                  <option key={o} value={o}>
+                    {SEX_TEXT[o]}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Row>
+          <FieldRow id="fill-city" label="所在地" labelling="by" className={styles.row} labelClassName={styles.label}>
+            {(control) => (
+              <button
+                {...control}
+                type="button"
+                className={styles.pickButton}
+                aria-labelledby="fill-city-label fill-city-value"
+                onClick={() => setPicking(true)}
+              >
+                <span id="fill-city-value">{form.city || '请选择'}</span>
+                <ArrowRightIcon className="row-arrow" />
+              </button>
+            )}
           </FieldRow>
-          <FieldRow id="fill-sex" label="性别">
-            <select {...bind('sex')} className={styles.select} value={form.sex} onChange={(e) => change('sex', e.target.value)}>
-              <option value="">请选择</option>
-              {SEX_OPTIONS.map((o) => (
-                <option key={o} value={o}>
-                  {SEX_TEXT[o]}
-                </option>
-              ))}
-            </select>
-          </FieldRow>
-          <div className={styles.row}>
-            <span className={styles.label} id="fill-city-label">
-              所在地
-            </span>
-            <button
-              type="button"
-              className={styles.pickButton}
-              aria-labelledby="fill-city-label fill-city-value"
-              onClick={() => setPicking(true)}
-            >
-              <span id="fill-city-value">{form.city || '请选择'}</span>
-              <ArrowRightIcon className="row-arrow" />
-            </button>
-          </div>
-          <FieldRow id="fill-practiceYears" label="执业年限">
-            <select
-              {...bind('practiceYears')}
-              className={styles.select}
-              value={form.practiceYears}
-              onChange={(e) => change('practiceYears', e.target.value)}
-            >
-              <option value="">请选择</option>
-              {YEARS.map((y) => (
-                <option key={y} value={String(y)}>
-                  {y}年
-                </option>
-              ))}
-            </select>
-          </FieldRow>
-          <FieldRow id="fill-lawFirm" label="所属律所">
-            <input
-              {...bind('lawFirm')}
-              className={styles.input}
-              type="text"
-              autoComplete="organization"
-              placeholder="律师事务所全称"
-              value={form.lawFirm}
-              onChange={(e) => change('lawFirm', e.target.value)}
-            />
-          </FieldRow>
+          <Row id="fill-practiceYears" label="执业年限">
+            {(control) => (
+              <select {...control}
+                {...bind('practiceYears')}
+                className={styles.select}
+                value={form.practiceYears}
+                onChange={(e) => change('practiceYears', e.target.value)}
+              >
+                <option value="">请选择</option>
+                {YEARS.map((y) => (
+                  <option key={y} value={String(y)}>
+                    {y}年
+                  </option>
+                ))}
+              </select>
+            )}
+          </Row>
+          <Row id="fill-lawFirm" label="所属律所">
+            {(control) => (
+              <input {...control}
+                {...bind('lawFirm')}
+                className={styles.input}
+                type="text"
+                autoComplete="organization"
+                placeholder="律师事务所全称"
+                value={form.lawFirm}
+                onChange={(e) => change('lawFirm', e.target.value)}
+              />
+            )}
+          </Row>
         </div>
       </Paper>
       <Paper zDepth={1}>

@@ -1,12 +1,12 @@
 // About the app: its picture and name, the product entry (leading nowhere yet), the service
 // agreement, and who supports it.
-import { defaultAvatar } from '../../Account/lawyer';
+import { defaultAvatar } from '../../../features/profile/lawyer';
 import { ArrowRightIcon } from '../../../components/Icon';
 import { Avatar } from '../../../components/Avatar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { FragmentCustom } from '../../../components/Fragment';
-import { KitAppBar } from '../../../platform/kit';
+import { ActionAppBar } from '../../../components/ActionAppBar';
 import type { ScreenProps } from '../../../platform/router';
 import styles from './About.module.css';
 
@@ -14,7 +14,7 @@ export function AboutPage({ subPage }: ScreenProps) {
   return (
     <>
       <div className={styles.page} inert={subPage != null}>
-        <KitAppBar title="关于我们" back />
+        <ActionAppBar title="关于我们" back />
         <div className={styles.brand}>
           <Avatar src={defaultAvatar} size={72} />
           <h2 className={styles.name}>律师名称</h2>

@@ -1,16 +1,18 @@
 // The card form: holder, card number, bank and opening branch, sent with `addBankCards`. The
 // number is checked here (16–19 digits, Luhn) and lives only in this form's input: it is never
 // written to a debug line or to the device, and the form closes once the card is bound.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
+import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
 import { debugLog } from '../../../platform/debug';
+import { useInFlight } from '../../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { showToast } from '../../../platform/toast';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import styles from './BankCard.module.css';
 
 type Field = 'holder' | 'cardNo' | 'bank' | 'branch';
@@ -38,33 +40,23 @@ export function BankCardPage(_props: ScreenProps) {
   const navigator = useNavigator();
   const [values, setValues] = useState<Record<Field, string>>(EMPTY);
   const [fault, setFault] = useState<{ field: Field; message: string } | null>(null);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const live = useRef(true);
+  const inFlight = useInFlight();
+  const sending = inFlight.busy;
   const baseId = useId();
   const errorId = `${baseId}-error`;
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   const handleSubmit = () => {
-    if (busy.current) return;
+    if (inFlight.busy) return;
     const checked = checkForm(values);
     if ('message' in checked) {
       setFault(checked);
       return;
     }
     setFault(null);
-    busy.current = true;
-    setSending(true);
+    inFlight.run((done) => {
     CL.ProfileCenter.addBankCards(values.holder.trim(), checked.cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
-      busy.current = false;
-      if (!live.current) return;
-      setSending(false);
+      done();
+      if (!inFlight.onScreen()) return;
       if (ok) {
         debugLog('银行卡', '添加成功');
         setValues(EMPTY);
@@ -73,6 +65,7 @@ export function BankCardPage(_props: ScreenProps) {
         return;
       }
       reportFailure(payload, code, '添加银行卡失败');
+    });
     });
   };
 
@@ -84,12 +77,10 @@ export function BankCardPage(_props: ScreenProps) {
           const id = `${baseId}-${field}`;
           const faulty = fault?.field === field;
           return (
-            <div key={field} className={styles.row}>
-              <label htmlFor={id} className={styles.label}>
-                {label}
-              </label>
+            <FieldRow key={field} id={id} label={label} className={styles.row} labelClassName={styles.label}>
+              {(control) => (
               <input
-                id={id}
+                {...control}
                 className={styles.input}
                 type="text"
                 inputMode={inputMode}
@@ -104,7 +95,8 @@ export function BankCardPage(_props: ScreenProps) {
                 aria-invalid={faulty}
                 aria-describedby={faulty ? errorId : undefined}
               />
-            </div>
+              )}
+            </FieldRow>
           );
         })}
       </Paper>

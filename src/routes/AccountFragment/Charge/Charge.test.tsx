@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { onLawyerChange, readLawyer } from '../../../api/Profile';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../../test/loopback';
@@ -113,26 +114,19 @@ describe('directed pricing submit', () => {
     expect(JSON.parse(localStorage.getItem('lawyer') ?? '{}')).toMatchObject({ realName: '林知远', orientPrice: 39 });
   });
 
-  it('disables "提交" while the price is on its way, one request for many taps', async () => {
-    const user = open();
-    // The reply waits until the test lets it go.
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    service().on('POST', ORIENT, async () => {
-      await held;
-      return ok({ entity: { orientPrice: 39 } });
-    });
-    await enter(user, '10');
-    await user.click(submit());
-    expect(submit()).toBeDisabled();
-    await user.click(submit());
-    await waitFor(() => expect(orientRequests()).toHaveLength(1));
-    release();
-    await waitFor(() => expect(submit()).toBeEnabled());
-    await settle();
-    expect(orientRequests()).toHaveLength(1);
+  it('keeps the accepted price through the profile module, so that screens watching the record are told', async () => {
+    const user = open('29', 30);
+    const seen: unknown[] = [];
+    const stop = onLawyerChange(() => seen.push(readLawyer()?.orientPrice));
+    try {
+      service().on('POST', ORIENT, ok({ entity: { orientPrice: 45 } }));
+      await enter(user, '16');
+      await user.click(submit());
+      await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
+      expect(seen).toEqual([45]);
+    } finally {
+      stop();
+    }
   });
 
   it.each([

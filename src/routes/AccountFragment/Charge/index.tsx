@@ -3,31 +3,30 @@
 // lawyer's directed price. What is sent is always what the field says now: while the field does
 // not hold a usable amount, nothing is sent and the reason is shown. The field starts with the
 // current surcharge when the stored lawyer record carries the directed price.
-import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
+import { describeFailure } from '../../../api/controller/DoResult';
+import { keepLawyerFields } from '../../../api/Profile';
 import { CL } from '../../../api/Req';
+import { NETWORK_ERROR } from '../../../api/ReqUtils';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { showToast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../platform/router';
-import { storedLawyer } from '../../Account/lawyer';
+import { storedLawyer } from '../../../features/profile/lawyer';
 import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, totalRefusal } from './surcharge';
+import { isObject, MISSING } from '../../../libs/readers';
 import styles from './Charge.module.css';
 
 const EXPLANATION =
   '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
-const NO_BASE = '--';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
-  const lawyer = storedLawyer();
-  if (lawyer) Store.set('lawyer', JSON.stringify({ ...lawyer, orientPrice: Number(price) }));
+  keepLawyerFields({ orientPrice: Number(price) });
 }
 
 /** Why the field's text cannot be sent, or null when it can (an empty field is not an error). */
@@ -43,17 +42,7 @@ export function ChargePage(_props: ScreenProps) {
   const [baseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
   const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
   const sending = useInFlight();
-  const live = useRef(true);
-  const inputId = useId();
-  const sumId = useId();
   const hintId = useId();
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const reading = readSurcharge(surcharge);
   const refusal = refusalOf(surcharge, baseFen);
@@ -84,7 +73,7 @@ export function ChargePage(_props: ScreenProps) {
     }
     const price = sum;
     sending.run((done) => {
-      void CL.ProfileCenter.setOrientPrice(price, (ok, payload) => {
+      void CL.ProfileCenter.setOrientPrice(price, (ok, payload, code) => {
         done();
         if (ok) {
           // The accepted price is kept even when the lawyer has left the screen meanwhile.
@@ -92,12 +81,14 @@ export function ChargePage(_props: ScreenProps) {
           const accepted = readPriceFen(entity?.orientPrice);
           keepOrientPrice(accepted === null ? price : fenText(accepted));
         }
-        if (!live.current) return;
+        if (!sending.onScreen()) return;
         if (ok) {
           debugLog('定向价格', '提交成功!');
           showToast('提交成功');
         } else {
-          const message = typeof payload === 'string' && payload.trim() !== '' ? payload : '提交失败';
+          const failure = describeFailure(payload, code, '提交失败');
+          // A failed transfer reads as the pipeline words it ("网络错误"), as it always has here.
+          const message = failure.kind === 'network' ? NETWORK_ERROR : failure.message;
           debugLog('定向价格 提交失败', message);
           showToast(message);
         }
@@ -116,18 +107,16 @@ export function ChargePage(_props: ScreenProps) {
               基础费用
             </span>
             <span className={styles.base} data-testid="baseCharge">
-              ¥{baseFen === null ? NO_BASE : fenText(baseFen)}
+              ¥{baseFen === null ? MISSING : fenText(baseFen)}
             </span>
           </div>
           <span className={styles.sign} aria-hidden="true">
             +
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={inputId} className={styles.caption}>
-              定向费用(元)
-            </label>
+          <FieldRow label="定向费用(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => (
             <input
-              id={inputId}
+              {...control}
               className={styles.field}
               type="text"
               inputMode="decimal"
@@ -140,16 +129,14 @@ export function ChargePage(_props: ScreenProps) {
               aria-invalid={refusal !== null}
               aria-describedby={refusal !== null ? hintId : undefined}
             />
-          </div>
+            )}
+          </FieldRow>
           <span className={styles.sign} aria-hidden="true">
             {' ='}
           </span>
-          <div className={styles.cell}>
-            <label htmlFor={sumId} className={styles.caption}>
-              收费总额(元)
-            </label>
-            <input id={sumId} className={styles.field} type="text" disabled value={sum} readOnly />
-          </div>
+          <FieldRow label="收费总额(元)" className={styles.cell} labelClassName={styles.caption}>
+            {(control) => <input {...control} className={styles.field} type="text" disabled value={sum} readOnly />}
+          </FieldRow>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
           {refusal ?? ''}

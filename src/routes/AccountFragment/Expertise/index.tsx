@@ -1,6 +1,6 @@
 // Areas of legal expertise: the service's categories (or fixed labels when they cannot be had),
 // the lawyer's saved areas ticked when the screen opens, at most three, saved by "确定".
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
 import { useNavigator } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
@@ -8,11 +8,13 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { Both } from '../../../api/Req';
+import { replyOf } from '../../../api/reply';
 import { expertiseOf } from '../../../api/Profile';
 import { debugLog } from '../../../platform/debug';
+import { loaded, useLoad } from '../../../platform/load';
 import { showToast } from '../../../platform/toast';
-import { storedLawyer } from '../../Account/lawyer';
-import { useProfileSave } from '../profileSave';
+import { storedLawyer } from '../../../features/profile/lawyer';
+import { useProfileSave } from '../../../features/profile/profileSave';
 import { inRowOrder, MAX_AREAS, offeredAreas, readCategories } from './areas';
 import styles from './Expertise.module.css';
 
@@ -49,25 +51,20 @@ export function ItemIcon({ label, show, handleClick }: ItemIconProps) {
 function ExpertiseScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const [saved] = useState(() => expertiseOf(storedLawyer()));
-  const [categories, setCategories] = useState<string[] | null | 'loading'>('loading');
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(saved));
   const { busy, save } = useProfileSave();
+  // getData: the categories, once, when the screen is created; without them, the fixed labels.
+  const categories = useLoad(
+    () =>
+      replyOf((cb) => Both.questionCategories('', cb)).then((reply) => {
+        const names = reply.ok ? readCategories(reply.data) : null;
+        if (!names) debugLog('擅长领域列表加载失败,使用默认列表');
+        return loaded(names);
+      }),
+    [],
+  );
 
-  useEffect(() => {
-    let live = true;
-    // getData: the categories, once, when the screen is created.
-    void Both.questionCategories('', (ok, payload) => {
-      if (!live) return;
-      const names = ok ? readCategories(payload) : null;
-      if (!names) debugLog('擅长领域列表加载失败,使用默认列表');
-      setCategories(names);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const offered = categories === 'loading' ? null : offeredAreas(categories, saved);
+  const offered = categories.phase === 'ready' ? offeredAreas(categories.data, saved) : null;
 
   const toggle = (area: string) => {
     if (!selected.has(area) && selected.size >= MAX_AREAS) {

@@ -1,7 +1,7 @@
 // The income overview: the balance that can be withdrawn, the total income, and the entries to
 // the withdrawal form and the withdrawal records, which slide in over this screen. The amounts
 // are read when the screen is created and again after an accepted withdrawal.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FragmentCustom } from '../../../components/Fragment';
 import { ArrowRightIcon } from '../../../components/Icon';
@@ -9,12 +9,15 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
-import { failureReason, RECODE } from '../../../api/controller/DoResult';
-import { FailureRetry, useRetry } from '../../../components/RetryRow';
+import { failureReason } from '../../../api/controller/DoResult';
+import { replyOf } from '../../../api/reply';
+import { RetryRow } from '../../../components/RetryRow';
 import { debugLog } from '../../../platform/debug';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../../platform/load';
 import type { ScreenProps } from '../../../platform/router';
-import { RecordIcon, WalletIcon } from '../../Account/icons';
-import { onBalanceChanged } from '../balanceChanges';
+import { RecordIcon, WalletIcon } from '../../../components/Icon/account';
+import { onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
+import { isObject, readField } from '../../../libs/readers';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {
@@ -36,46 +39,33 @@ function amountText(value: unknown): string | null {
  * an amount keeps what was shown. Null when the reply has no `entity`.
  */
 export function readIncome(data: unknown, current: IncomeAmounts): IncomeAmounts | null {
-  if (data === null || typeof data !== 'object') return null;
-  const entity = (data as Record<string, unknown>).entity;
-  if (entity === null || typeof entity !== 'object') return null;
-  const e = entity as Record<string, unknown>;
+  const e = readField(data, 'entity');
+  if (!isObject(e)) return null;
   return {
     withdrwaAmount: amountText(e.withdrwaAmount) ?? current.withdrwaAmount,
     totalIncome: amountText(e.totalIncome) ?? current.totalIncome,
   };
 }
 
-export function InComePage({ subPage }: ScreenProps) {
-  const [data, setData] = useState<IncomeAmounts>(INITIAL);
-  const retry = useRetry();
-  const { setFailure, attempt } = retry;
+/** The amounts, laid over the ones shown; the failure's reason (none after a 102). */
+function loadIncome(previous: IncomeAmounts | null): Promise<LoadOutcome<IncomeAmounts, string | null>> {
+  return replyOf((cb) => CL.ProfileCenter.totalIncome(cb)).then((reply) => {
+    const current = previous ?? INITIAL;
+    if (reply.ok) return loaded(readIncome(reply.data, current) ?? current);
+    // A 102 has ended the session in the service access, which leads to the login screen.
+    if (reply.failure.kind === 'session') return failed(null);
+    if (reply.failure.kind === 'network') debugLog('服务器错误,请稍后重试!');
+    return failed(failureReason(reply.payload, reply.code));
+  });
+}
 
-  useEffect(() => {
-    let live = true;
-    // getData: the amounts when the screen is created, on each retry, and again after an accepted
-    // withdrawal.
-    const getData = () =>
-      CL.ProfileCenter.totalIncome((ok, payload, code) => {
-        if (!live) return;
-        if (ok) {
-          setFailure(null);
-          setData((current) => readIncome(payload, current) ?? current);
-          return;
-        }
-        // A 102 has ended the session in the service access, which leads to the login screen.
-        if (Number(code) === RECODE.login) return;
-        if (Number(code) === RECODE.serveError) debugLog('服务器错误,请稍后重试!');
-        setFailure(failureReason(payload, code));
-      });
-    void getData();
-    const stop = onBalanceChanged(() => void getData());
-    return () => {
-      live = false;
-      stop();
-    };
-    // The request belongs to the screen's creation and to each retry only.
-  }, [attempt, setFailure]);
+export function InComePage({ subPage }: ScreenProps) {
+  // getData: the amounts when the screen is created, on each retry, and again after an accepted
+  // withdrawal.
+  const income = useLoad(loadIncome, []);
+  const { retry } = income;
+  useEffect(() => onBalanceChanged(retry), [retry]);
+  const data = income.data ?? INITIAL;
 
   return (
     <div className={styles.page}>
@@ -88,7 +78,7 @@ export function InComePage({ subPage }: ScreenProps) {
             <span>总收入(元)</span>
             <span>{data.totalIncome}</span>
           </p>
-          <FailureRetry retry={retry} />
+          {income.failure !== null ? <RetryRow reason={income.failure} onRetry={retry} /> : null}
         </Paper>
         <List className={styles.entries}>
           <ListItem icon={<WalletIcon />} label="申请提现" linkTo="/income/withdrawal">

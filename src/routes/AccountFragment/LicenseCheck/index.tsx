@@ -1,7 +1,7 @@
 // How the platform's review of the practising licence stands: not submitted, under review,
 // failed or passed, from the one review state the app holds (./review).
 import type { ScreenProps } from '../../../platform/router';
-import { KitAppBar } from '../../../platform/kit';
+import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
 import failedPicture from './pictures/review-failed.svg';
@@ -9,7 +9,7 @@ import pendingPicture from './pictures/review-pending.svg';
 import samplePicture from './pictures/sample-license.svg';
 import styles from './Checkingstate.module.css';
 
-import { getState, REVIEW_TEXT, type ReviewState } from './review';
+import { getState, REVIEW_TEXT, type ReviewState } from '../../../features/profile/review';
 
 export { getState, type ReviewState };
 
@@ -56,7 +56,7 @@ export function ReviewView({ state }: { state: ReviewState }) {
 function CheckingstateScreen(_props: ScreenProps) {
   return (
     <div className={styles.page}>
-      <KitAppBar back title="律师执照" />
+      <ActionAppBar back title="律师执照" />
       <ReviewView state={getState()} />
     </div>
   );

@@ -4,7 +4,7 @@ import type { LawyerRecord } from '../../../api/Req';
 import { settings } from '../../../config';
 import { firstLine, NOT_FILLED, yearsText } from '../../../libs/profile';
 import { safeResourceUrl } from '../../../platform/external';
-import { defaultAvatar } from '../../Account/lawyer';
+import { defaultAvatar } from '../../../features/profile/lawyer';
 
 export interface DetailsView {
   /** Address of the picture to draw; empty draws an empty frame. */

@@ -6,8 +6,8 @@ import { ActionAppBar } from '../../../components/ActionAppBar';
 import { textOf } from '../../../api/Profile';
 import { debugLog } from '../../../platform/debug';
 import { showToast } from '../../../platform/toast';
-import { storedLawyer } from '../../Account/lawyer';
-import { useProfileSave } from '../profileSave';
+import { storedLawyer } from '../../../features/profile/lawyer';
+import { useProfileSave } from '../../../features/profile/profileSave';
 import styles from './PersonIntroduction.module.css';
 
 export const MAX_INTRODUCTION = 300;

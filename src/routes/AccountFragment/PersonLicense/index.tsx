@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../platform/router';
 import { useNavigator } from '../../../platform/router';
-import { KitAppBar } from '../../../platform/kit';
+import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
 import { Sheet } from '../../../components/Sheet';
@@ -130,7 +130,7 @@ function LayerLicenseScreen(_props: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <KitAppBar back title="律师执照" />
+      <ActionAppBar back title="律师执照" />
       <Paper>
         <p className={styles.atReview}>{AT_REVIEW_NOTE}</p>
         {SLOTS.map((slot) => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '../../../platform/toast';
-import { fail, ok, loopbackPerTest, type RecordedRequest } from '../../../test/loopback';
+import { fail, ok, loopbackPerTest } from '../../../test/loopback';
+import { endOfListFarAway, servePages, type ServePagesOptions } from '../../../test/paging';
 import { renderApp } from '../../../test/render';
 
 const service = loopbackPerTest();
@@ -38,42 +39,13 @@ function record(id: number) {
 }
 
 /** Serves the records as the service pages them, newest (highest id) first. */
-function servePages(count: number, opts: { failPage?: number; delayMs?: number } = {}) {
+function serveRecords(count: number, opts: ServePagesOptions = {}) {
   const all = Array.from({ length: count }, (_, i) => record(count - i));
-  const seen = { inFlight: 0, maxInFlight: 0 };
-  service().on('GET', RECORDS, async (req: RecordedRequest) => {
-    seen.inFlight += 1;
-    seen.maxInFlight = Math.max(seen.maxInFlight, seen.inFlight);
-    const q = new URLSearchParams(req.query);
-    const pageNo = Number(q.get('pageNo'));
-    const size = Number(q.get('pageSize'));
-    if (opts.delayMs) await new Promise((r) => setTimeout(r, opts.delayMs));
-    seen.inFlight -= 1;
-    if (pageNo === opts.failPage) return fail('500', '服务器忙');
-    const content = all.slice(pageNo * size, pageNo * size + size);
-    return ok({ page: { number: pageNo, firstPage: pageNo === 0, lastPage: (pageNo + 1) * size >= all.length, content } });
-  });
-  return seen;
+  return servePages(service(), RECORDS, () => all, opts);
 }
 
 const pagesAsked = () => service().requests.filter((r) => r.path === RECORDS).map((r) => new URLSearchParams(r.query).get('pageNo'));
 const rows = () => screen.queryAllByRole('link').filter((r) => r.textContent?.startsWith('金额'));
-
-/** Puts the end of the list far below the screen until `near()` is called. */
-function endOfListFarAway() {
-  let far = true;
-  const real = Element.prototype.getBoundingClientRect;
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!far) return real.call(this);
-    return { x: 0, y: 5000, left: 0, right: 375, top: 5000, bottom: 5044, width: 375, height: 44, toJSON: () => ({}) };
-  });
-  return {
-    near() {
-      far = false;
-      fireEvent.scroll(document.body);
-    },
-  };
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -82,7 +54,7 @@ afterEach(() => {
 describe('the withdrawal records', () => {
   it('shows the first page with amount, time and state, and pages on as the end comes near, one request at a time', async () => {
     signedIn();
-    const seen = servePages(23, { delayMs: 20 });
+    const seen = serveRecords(23, { delayMs: 20 });
     const end = endOfListFarAway();
     renderApp('/income/wdRecord');
     expect(await screen.findByText('金额: 23.50元')).toBeInTheDocument();
@@ -106,7 +78,7 @@ describe('the withdrawal records', () => {
 
   it('shows "暂无提现记录" when there is none', async () => {
     signedIn();
-    servePages(0);
+    serveRecords(0);
     renderApp('/income/wdRecord');
     expect(await screen.findByText('暂无提现记录')).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
@@ -114,13 +86,13 @@ describe('the withdrawal records', () => {
 
   it('keeps what is shown when a page fails, tells why, and loads that page on retry', async () => {
     signedIn();
-    servePages(15, { failPage: 1 });
+    serveRecords(15, { failPage: 1 });
     renderApp('/income/wdRecord');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
     expect(rows()).toHaveLength(10);
     expect(currentToast()?.text).toBe('服务器忙');
 
-    servePages(15);
+    serveRecords(15);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('没有更多记录了')).toBeInTheDocument();
     expect(rows()).toHaveLength(15);
@@ -154,7 +126,7 @@ describe('the withdrawal records', () => {
 describe('the result of a withdrawal', () => {
   it('shows the tapped record without asking again, with the reason of a failure', async () => {
     signedIn();
-    servePages(3);
+    serveRecords(3);
     renderApp('/income/wdRecord');
     const user = userEvent.setup();
     // Record 2 is FAILED.
@@ -173,7 +145,7 @@ describe('the result of a withdrawal', () => {
     ['"暂无提现记录"', 0, '暂无提现记录'],
   ])('opened by itself shows %s', async (_name, count, shown) => {
     signedIn();
-    servePages(count);
+    serveRecords(count);
     renderApp('/wdResult');
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(service().requests.find((r) => r.path === RECORDS)?.params).toEqual([
@@ -191,7 +163,7 @@ describe('the result of a withdrawal', () => {
     renderApp('/wdResult');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
     expect(currentToast()?.text).toBe('网络错误,请稍后再试');
-    servePages(1);
+    serveRecords(1);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('1.50')).toBeInTheDocument();
   });

@@ -5,9 +5,10 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { PageEnd } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
-import { MISSING, type WithdrawView } from '../../../controller/WithdrawParser';
+import type { WithdrawView } from '../../../controller/WithdrawParser';
+import { MISSING } from '../../../libs/readers';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import { useRecordPages } from './useRecordPages';
 import styles from './WdRecord.module.css';
 

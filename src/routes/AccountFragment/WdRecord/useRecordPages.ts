@@ -3,6 +3,7 @@
 import { CL } from '../../../api/Req';
 import { usePages, type Pages } from '../../../components/Paging';
 import { parseRecordPage, type WithdrawPageView, type WithdrawView } from '../../../controller/WithdrawParser';
+import { readField } from '../../../libs/readers';
 
 /** Records per page, as the service is asked for them. */
 export const PAGE_SIZE = 10;
@@ -35,7 +36,7 @@ export function useRecordPages(onFailure: (payload: unknown, code: unknown) => v
     fetch: (pageNo, reply) => {
       void CL.ProfileCenter.getWithdrawRecords(pageNo, PAGE_SIZE, reply);
     },
-    read: (payload) => parseRecordPage(typeof payload === 'object' && payload !== null ? (payload as { page?: unknown }).page : undefined),
+    read: (payload) => parseRecordPage(readField(payload, 'page')),
     join,
     onFailure,
   });

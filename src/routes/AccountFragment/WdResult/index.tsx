@@ -5,9 +5,10 @@ import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FailedRow } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
-import { isRefused, MISSING, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
+import { isRefused, parseRecordPage, readHandedRecord, type WithdrawView } from '../../../controller/WithdrawParser';
+import { isObject, MISSING } from '../../../libs/readers';
 import { useRouteState, type ScreenProps } from '../../../platform/router';
-import { reportFailure } from '../withdrawFailures';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
 import styles from './WdResult.module.css';
 
 type Phase = 'loading' | 'shown' | 'empty' | 'failed';
@@ -45,7 +46,7 @@ export function WdReaultPage(_props: ScreenProps) {
   const getData = () => {
     CL.ProfileCenter.getWithdrawRecords(0, 1, (ok, payload, code) => {
       if (!live.current) return;
-      const page = ok && typeof payload === 'object' && payload !== null ? parseRecordPage((payload as { page?: unknown }).page) : null;
+      const page = ok && isObject(payload) ? parseRecordPage(payload.page) : null;
       if (!ok) reportFailure(payload, code, '获取提现记录失败');
       if (!page) {
         setPhase('failed');

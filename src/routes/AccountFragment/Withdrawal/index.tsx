@@ -3,6 +3,7 @@
 // opens, and again when the card form closes over it.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
+import { FieldRow } from '../../../components/FieldRow';
 import { Button } from '../../../components/Button';
 import { FragmentCustom } from '../../../components/Fragment';
 import { ArrowRightIcon } from '../../../components/Icon';
@@ -12,10 +13,12 @@ import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
 import { parseRecord, type BankCardView } from '../../../controller/WithdrawParser';
 import { checkWithdrawAmount, fenToYuan } from '../../../libs/money';
+import { isObject, MISSING } from '../../../libs/readers';
+import { useInFlight } from '../../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
-import { balanceChanged, onBalanceChanged } from '../balanceChanges';
-import { reportFailure } from '../withdrawFailures';
-import { readWithdrawalIncome, type WithdrawalIncome } from './income';
+import { balanceChanged, onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
+import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
+import { readWithdrawalIncome, type WithdrawalIncome } from '../../../features/withdrawal/income';
 import styles from './Withdrawal.module.css';
 
 export const CARD_FORM_PATH = '/income/withdrawal/bankCard';
@@ -25,15 +28,14 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
   const [income, setIncome] = useState<WithdrawalIncome | null>(null);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const live = useRef(true);
-  const amountId = useId();
+  const inFlight = useInFlight();
+  const { onScreen } = inFlight;
+  const sending = inFlight.busy;
   const errorId = useId();
 
   const getData = useCallback(() => {
     CL.ProfileCenter.totalIncome((ok, payload, code) => {
-      if (!live.current) return;
+      if (!onScreen()) return;
       if (!ok) {
         reportFailure(payload, code, '获取可提现金额失败');
         return;
@@ -41,17 +43,13 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
       const read = readWithdrawalIncome(payload);
       if (read) setIncome(read);
     });
-  }, []);
+  }, [onScreen]);
 
   useEffect(() => {
-    live.current = true;
     getData();
     // The form may still stand beneath the result and be shown again: it reads anew then.
     const stop = onBalanceChanged(getData);
-    return () => {
-      live.current = false;
-      stop();
-    };
+    return stop;
     // Once when the form is created; the card form's closing reads again (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -65,7 +63,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
   }, [subPage, getData]);
 
   const handleSubmit = () => {
-    if (busy.current) return;
+    if (inFlight.busy) return;
     if (!income || income.balanceFen === null) {
       setError('可提现金额未获取,请稍后再试');
       return;
@@ -81,20 +79,19 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
       return;
     }
     setError('');
-    busy.current = true;
-    setSending(true);
+    inFlight.run((done) => {
     CL.ProfileCenter.applyWithdrawRecords(card.bankCardName, card.bankCardNo, card.bankName, fenToYuan(check.fen), (ok, payload, code) => {
-      busy.current = false;
-      if (!live.current) return;
-      setSending(false);
+      done();
+      if (!inFlight.onScreen()) return;
       if (ok) {
-        const record = typeof payload === 'object' && payload !== null ? parseRecord((payload as { entity?: unknown }).entity) : null;
+        const record = isObject(payload) ? parseRecord(payload.entity) : null;
         setAmount('');
         balanceChanged();
         navigator.push('/wdResult', record ?? undefined);
         return;
       }
       reportFailure(payload, code, '提现申请失败');
+    });
     });
   };
 
@@ -112,18 +109,17 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
               </ListItem>
             ) : (
               <ListItem label="银行卡">
-                <span className={styles.account}>{card ? `${card.bankName} ${card.bankCardNo}` : '--'}</span>
+                <span className={styles.account}>{card ? `${card.bankName} ${card.bankCardNo}` : MISSING}</span>
               </ListItem>
             )}
             <ListItem label="五个工作日到账" className={styles.notice} />
           </List>
         </Paper>
         <Paper className={styles.amount}>
-          <label htmlFor={amountId} className={styles.amountLabel}>
-            提现金额
-          </label>
+          <FieldRow label="提现金额" className={styles.amountRow} labelClassName={styles.amountLabel}>
+            {(control) => (
           <input
-            id={amountId}
+            {...control}
             className={styles.amountInput}
             type="text"
             inputMode="decimal"
@@ -137,6 +133,8 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
             aria-invalid={error !== ''}
             aria-describedby={errorId}
           />
+            )}
+          </FieldRow>
         </Paper>
         <p id={errorId} className={styles.error} role="alert">
           {error}
@@ -145,7 +143,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
           <Button label={sending ? '提交中…' : '确定'} full type="button" disabled={sending} onClick={handleSubmit} />
           <p className={styles.available}>
             {' 可提现金额'}
-            <span className={styles.money}>{income?.balanceFen != null ? fenToYuan(income.balanceFen) : '--'}</span>元
+            <span className={styles.money}>{income?.balanceFen != null ? fenToYuan(income.balanceFen) : MISSING}</span>元
           </p>
         </div>
       </div>

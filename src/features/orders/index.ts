@@ -1,0 +1,16 @@
+// The orders feature: the count of waiting consultations and its store, declined orders, the
+// order pages and the pull-down that reloads them.
+export {
+  markOrdersChanged,
+  recountDeclined,
+  refreshWaitingCount,
+  resetWaitingCount,
+  useOrdersVersion,
+  useWaitingCount,
+  waitingReads,
+  WAITING_POLL_MS,
+} from './waitingStore';
+export { useWaitingCountReading, waitingTabName } from './waitingCount';
+export { useDeclined } from './useDeclined';
+export { useOrderPages } from './useOrderPages';
+export { usePullDown } from './usePullDown';

@@ -1,0 +1,100 @@
+// How many consultations wait for this lawyer, as the service's `homedata` counts them, less the
+// ones declined on this device. Read when the app opens, when it comes back to the foreground and
+// every 30 s while it is in the foreground; never while it is hidden. The order lists watch
+// `ordersVersion`, which moves when the count grows or a call has changed an order, and reload.
+import { useSyncExternalStore } from 'react';
+import { declinedIds } from '../../api/Declined';
+import { CL } from '../../api/Req';
+import { onSignOut } from '../../api/Session';
+import * as Store from '../../api/Store';
+import { readField } from '../../libs/readers';
+
+export const WAITING_POLL_MS = 30_000;
+
+/**
+ * The frame reads the count unless a test has switched it off (component tests count requests),
+ * every `intervalMs` in the foreground (tests shorten it).
+ */
+export const waitingReads = { enabled: true, intervalMs: WAITING_POLL_MS };
+
+interface WaitingState {
+  /** The service's count of waiting orders; null before the first reply. */
+  served: number | null;
+  /** What the tab shows. */
+  shown: number | null;
+  ordersVersion: number;
+}
+
+let state: WaitingState = { served: null, shown: null, ordersVersion: 0 };
+let inFlight = false;
+const listeners = new Set<() => void>();
+
+function publish(next: WaitingState): void {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+function shownFrom(served: number | null): number | null {
+  return served === null ? null : Math.max(0, served - declinedIds().length);
+}
+
+function readCount(payload: unknown): number | null {
+  const n = readField(payload, 'waitDealWith');
+  const value = typeof n === 'string' && n.trim() !== '' ? Number(n) : n;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/** Asks the service for the count (only while signed in, one request at a time). */
+export function refreshWaitingCount(): void {
+  if (!waitingReads.enabled || inFlight || !Store.getToken()) return;
+  inFlight = true;
+  void CL.Home.homedata((ok, payload) => {
+    inFlight = false;
+    const served = ok ? readCount(payload) : null;
+    if (served === null) {
+      // A failure or a reply without the count: the tab shows no count rather than a stale one.
+      if (!ok) publish({ ...state, served: null, shown: null });
+      return;
+    }
+    const grew = state.served !== null && served > state.served;
+    publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
+  });
+}
+
+/** Reads the count unless one is known already. */
+export function readWaitingCountIfUnknown(): void {
+  if (state.served === null) refreshWaitingCount();
+}
+
+/** After a call or a decline: the lists reload and the count is read again. */
+export function markOrdersChanged(): void {
+  publish({ ...state, ordersVersion: state.ordersVersion + 1 });
+  refreshWaitingCount();
+}
+
+/** Recomputes the shown count after a decline or its undoing, without asking the service. */
+export function recountDeclined(): void {
+  publish({ ...state, shown: shownFrom(state.served) });
+}
+
+/** Forgets the count (tests; signing in as someone else starts afresh). */
+export function resetWaitingCount(): void {
+  inFlight = false;
+  publish({ served: null, shown: null, ordersVersion: 0 });
+}
+
+// The count belongs to the session: another lawyer signing in next starts from nothing.
+onSignOut(resetWaitingCount);
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useWaitingCount(): number | null {
+  return useSyncExternalStore(subscribe, () => state.shown, () => null);
+}
+
+export function useOrdersVersion(): number {
+  return useSyncExternalStore(subscribe, () => state.ordersVersion, () => 0);
+}
