@@ -125,9 +125,9 @@ test.describe('new-order alerts', () => {
     await page.goto('about:blank');
     await worker.send(JSON.stringify({ id: 987654, subject: '王**想咨询工伤认定', directed: true }));
     await page.goto('/#/orders');
-    await expect.poll(async () => (await notifications(page)).filter((n) => n.tag === '987654')).toEqual([
-      { title: '新的咨询订单', body: '王**想咨询工伤认定', tag: '987654' },
-    ]);
+    await expect
+      .poll(async () => (await notifications(page)).filter((n) => n.tag === '987654'))
+      .toEqual([{ title: '新的咨询订单', body: '王**想咨询工伤认定', tag: '987654' }]);
   });
 
   test('a lawyer who rests gets no open order and no notification', async ({ page, request }) => {

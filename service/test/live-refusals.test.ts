@@ -57,8 +57,16 @@ describe('push subscriptions', () => {
     ['no keys', JSON.stringify({ endpoint: 'https://push.example.com/a' }), '缺少密钥'],
     ['no auth key', sub('https://push.example.com/a', { p256dh: P256DH }), '缺少密钥'],
     ['a short p256dh', sub('https://push.example.com/a', { p256dh: P256DH.slice(0, 40), auth: AUTH }), '密钥格式不正确'],
-    ['a p256dh that is not a point', sub('https://push.example.com/a', { p256dh: Buffer.alloc(65, 1).toString('base64url'), auth: AUTH }), '密钥格式不正确'],
-    ['an auth of 8 bytes', sub('https://push.example.com/a', { p256dh: P256DH, auth: Buffer.alloc(8).toString('base64url') }), '密钥格式不正确'],
+    [
+      'a p256dh that is not a point',
+      sub('https://push.example.com/a', { p256dh: Buffer.alloc(65, 1).toString('base64url'), auth: AUTH }),
+      '密钥格式不正确',
+    ],
+    [
+      'an auth of 8 bytes',
+      sub('https://push.example.com/a', { p256dh: P256DH, auth: Buffer.alloc(8).toString('base64url') }),
+      '密钥格式不正确',
+    ],
     ['keys that are not base64url', sub('https://push.example.com/a', { p256dh: '%%%', auth: AUTH }), '密钥格式不正确'],
     ['an expiration time as text', sub('https://push.example.com/a', undefined, { expirationTime: 'soon' }), '推送订阅格式不正确'],
     ['over 4 kB', sub(`https://push.example.com/${'a'.repeat(4100)}`), '过长'],
@@ -76,7 +84,11 @@ describe('push subscriptions', () => {
   it('keeps a well-formed subscription to a public push service, at most ten per lawyer', async () => {
     const token = await h.login();
     for (let i = 0; i < 12; i += 1) {
-      const reply = await h.post('/v1/lawyers/pushSubscriptions', { subscription: sub(`https://push.example.com/browser-${i}`) }, { token });
+      const reply = await h.post(
+        '/v1/lawyers/pushSubscriptions',
+        { subscription: sub(`https://push.example.com/browser-${i}`) },
+        { token },
+      );
       expect(reply.body.code).toBe('100');
     }
     const rows = h.service.db.prepare('SELECT endpoint FROM push_subscriptions ORDER BY id').all() as { endpoint: string }[];

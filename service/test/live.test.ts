@@ -64,8 +64,11 @@ describe('availability', () => {
     const addressed = await book({ phone: DEMO_PHONE, theme: '指定咨询', type: '1' });
     expect(addressed.code).toBe('100');
 
-    const list = (await h.get<{ page: { content: OrderItem[] } }>('/v1/orders', { pageNo: '0', pageSize: '50' }, { token })).body.data.page.content;
-    expect(list.filter((o) => o.theme.endsWith('咨询一') || o.theme.endsWith('咨询二') || o.theme === '指定咨询').map((o) => [o.theme, o.type])).toEqual(
+    const list = (await h.get<{ page: { content: OrderItem[] } }>('/v1/orders', { pageNo: '0', pageSize: '50' }, { token })).body.data.page
+      .content;
+    expect(
+      list.filter((o) => o.theme.endsWith('咨询一') || o.theme.endsWith('咨询二') || o.theme === '指定咨询').map((o) => [o.theme, o.type]),
+    ).toEqual(
       expect.arrayContaining([
         ['开放咨询一', 0],
         ['指定咨询', 1],
@@ -117,7 +120,10 @@ describe('the live channel', () => {
 
     const other = await book({ phone: DEMO_PHONE, theme: '客户撤回的咨询' });
     await stream.next('order');
-    const cancelled = await fetch(`${h.service.url}/dev/orders/cancel`, { method: 'POST', body: new URLSearchParams({ id: String(other.data?.id) }) });
+    const cancelled = await fetch(`${h.service.url}/dev/orders/cancel`, {
+      method: 'POST',
+      body: new URLSearchParams({ id: String(other.data?.id) }),
+    });
     expect(((await cancelled.json()) as { code: string }).code).toBe('100');
     expect((await stream.next('order-changed')).data).toEqual({ id: other.data?.id, callStatus: 'cancelled', waitDealWith: 3 });
     expect(await waitingIds(token)).not.toContain(other.data?.id);
@@ -142,7 +148,9 @@ describe('the live channel', () => {
     // Events come in order, so the first order event after the refusal is the addressed one.
     expect((await demoStream.next('order')).data.order).toMatchObject({ theme: '指定送达' });
     expect((await otherStream.next('order')).data.order).toMatchObject({ theme: '另一位律师的' });
-    expect(demoStream.events.some((e) => JSON.stringify(e.data).includes('另一位律师的') || JSON.stringify(e.data).includes('不该送达'))).toBe(false);
+    expect(
+      demoStream.events.some((e) => JSON.stringify(e.data).includes('另一位律师的') || JSON.stringify(e.data).includes('不该送达')),
+    ).toBe(false);
     demoStream.close();
     otherStream.close();
   });

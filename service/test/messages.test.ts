@@ -41,7 +41,9 @@ describe('messages', () => {
     expect(items.slice(1).every((m) => m.read)).toBe(true);
     expect(items.map((m) => m.time)).toEqual([...items.map((m) => m.time)].sort().reverse());
     for (const m of items) expect(m.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    expect(items.map((m) => m.title)).toEqual(expect.arrayContaining(['提现已到账', '提现失败', '提现未通过审核', '提现申请已提交', '欢迎入驻Veltrano']));
+    expect(items.map((m) => m.title)).toEqual(
+      expect.arrayContaining(['提现已到账', '提现失败', '提现未通过审核', '提现申请已提交', '欢迎入驻Veltrano']),
+    );
     expect(items.find((m) => m.title === '提现失败')?.content).toContain('预留卡号不对');
 
     const seen: number[] = [];
@@ -81,7 +83,8 @@ describe('messages', () => {
       [{ id: '0' }, '104'],
       [{ id: '987654' }, '105'],
     ];
-    for (const [params, code] of cases) expect((await h.post('/v1/lawyers/messages/read', params, { token })).body.code, JSON.stringify(params)).toBe(code);
+    for (const [params, code] of cases)
+      expect((await h.post('/v1/lawyers/messages/read', params, { token })).body.code, JSON.stringify(params)).toBe(code);
   });
 
   it('writes a message when a withdrawal is applied for and when it is decided, each told on the channel', async () => {
@@ -104,7 +107,11 @@ describe('messages', () => {
     expect(rejected).toMatchObject({ title: '提现未通过审核', read: false });
     expect(rejected.content).toContain('开户名不一致');
 
-    const records = await h.get<{ page: { content: { id: number; state: string }[] } }>('/v1/withdrawRecords', { pageNo: '0', pageSize: '1' }, { token });
+    const records = await h.get<{ page: { content: { id: number; state: string }[] } }>(
+      '/v1/withdrawRecords',
+      { pageNo: '0', pageSize: '1' },
+      { token },
+    );
     expect(records.body.data.page.content[0]).toMatchObject({ id: applied.body.data.entity.id, state: 'REJECTED' });
     // Only a withdrawal under review can be decided.
     expect((await dev('withdrawals', { id: String(applied.body.data.entity.id), state: 'SUCCESS' })).code).toBe('105');

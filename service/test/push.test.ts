@@ -70,7 +70,11 @@ describe('a push for a new order', () => {
     expect(claims).toMatchObject({ aud: receiver.origin, sub: 'mailto:ops@veltrano.test' });
     expect(Number(claims.exp)).toBeGreaterThan(Date.now() / 1000);
 
-    const list = await h.get<{ page: { content: { id: number; customerName: string }[] } }>('/v1/orders', { pageNo: '0', pageSize: '1' }, { token });
+    const list = await h.get<{ page: { content: { id: number; customerName: string }[] } }>(
+      '/v1/orders',
+      { pageNo: '0', pageSize: '1' },
+      { token },
+    );
     const customer = list.body.data.page.content[0].customerName;
     expect(JSON.parse(decryptPush(push.body, keys))).toEqual({ id, subject: theme.replace(customer, maskName(customer)), directed: true });
     expect(decryptPush(push.body, keys)).not.toContain(customer);
@@ -108,7 +112,9 @@ describe('a push for a new order', () => {
       await h.service.live.push.idle();
       expect(subscriptionCount(), String(status)).toBe(left);
     }
-    expect(h.logs.filter((l) => l.startsWith('push to')).join('\n')).toMatch(/404, subscription removed[\s\S]*410, subscription removed[\s\S]*: 500/);
+    expect(h.logs.filter((l) => l.startsWith('push to')).join('\n')).toMatch(
+      /404, subscription removed[\s\S]*410, subscription removed[\s\S]*: 500/,
+    );
     // The log names the push service's host only: an endpoint's path is a credential of its own.
     expect(h.logs.join('\n')).not.toContain('/push/answers');
   });
@@ -140,11 +146,19 @@ describe('a push for a new order', () => {
   it('removes only a subscription of the lawyer, and refuses a removal without an address', async () => {
     const demo = await h.login();
     const other = await h.register('13700000501');
-    await h.post('/v1/lawyers/pushSubscriptions', { subscription: JSON.stringify({ endpoint: 'https://push.example.com/mine', keys: browserKeys().json }) }, { token: demo });
-    expect((await h.post('/v1/lawyers/pushSubscriptions/remove', { endpoint: 'https://push.example.com/mine' }, { token: other })).body.data).toEqual({ removed: false });
+    await h.post(
+      '/v1/lawyers/pushSubscriptions',
+      { subscription: JSON.stringify({ endpoint: 'https://push.example.com/mine', keys: browserKeys().json }) },
+      { token: demo },
+    );
+    expect(
+      (await h.post('/v1/lawyers/pushSubscriptions/remove', { endpoint: 'https://push.example.com/mine' }, { token: other })).body.data,
+    ).toEqual({ removed: false });
     expect((await h.post('/v1/lawyers/pushSubscriptions/remove', {}, { token: demo })).body.code).toBe('104');
     expect((await h.post('/v1/lawyers/pushSubscriptions/remove', { endpoint: 'not an address' }, { token: demo })).body.code).toBe('104');
-    expect((await h.post('/v1/lawyers/pushSubscriptions/remove', { endpoint: 'https://push.example.com/mine' }, { token: demo })).body.data).toEqual({ removed: true });
+    expect(
+      (await h.post('/v1/lawyers/pushSubscriptions/remove', { endpoint: 'https://push.example.com/mine' }, { token: demo })).body.data,
+    ).toEqual({ removed: true });
   });
 
   it('moves a browser to the lawyer who subscribed it last', async () => {
@@ -207,7 +221,9 @@ describe('the VAPID keys', () => {
       const first = await keyOf({});
       expect(await keyOf({})).toBe(first);
       const configured = webpush.generateVAPIDKeys();
-      expect(await keyOf({ SERVICE_VAPID_PUBLIC_KEY: configured.publicKey, SERVICE_VAPID_PRIVATE_KEY: configured.privateKey })).toBe(configured.publicKey);
+      expect(await keyOf({ SERVICE_VAPID_PUBLIC_KEY: configured.publicKey, SERVICE_VAPID_PRIVATE_KEY: configured.privateKey })).toBe(
+        configured.publicKey,
+      );
       expect(() => readSettings({ SERVICE_VAPID_PUBLIC_KEY: configured.publicKey })).toThrow(/together/);
     } finally {
       rmSync(dir, { recursive: true, force: true });

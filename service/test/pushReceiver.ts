@@ -110,7 +110,12 @@ export function vapidClaims(authorization: string, publicKey: string): Record<st
   const [header, claims, signature] = jwt.split('.');
   const raw = Buffer.from(publicKey, 'base64url');
   const key = { kty: 'EC', crv: 'P-256', x: raw.subarray(1, 33).toString('base64url'), y: raw.subarray(33, 65).toString('base64url') };
-  const ok = verify('sha256', Buffer.from(`${header}.${claims}`), { key, format: 'jwk', dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64url'));
+  const ok = verify(
+    'sha256',
+    Buffer.from(`${header}.${claims}`),
+    { key, format: 'jwk', dsaEncoding: 'ieee-p1363' },
+    Buffer.from(signature, 'base64url'),
+  );
   if (!ok) throw new Error('the VAPID signature does not verify');
   if (JSON.parse(Buffer.from(header, 'base64url').toString()).alg !== 'ES256') throw new Error('not ES256');
   return JSON.parse(Buffer.from(claims, 'base64url').toString()) as Record<string, unknown>;

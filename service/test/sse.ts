@@ -52,7 +52,8 @@ export class EventStream {
             if (field === 'event') event.event = value;
             if (field === 'data') event.lines.push(value);
           }
-          if (event.event) this.events.push({ id: event.id, event: event.event, data: JSON.parse(event.lines.join('\n')) as Record<string, unknown> });
+          if (event.event)
+            this.events.push({ id: event.id, event: event.event, data: JSON.parse(event.lines.join('\n')) as Record<string, unknown> });
           cut = buffer.indexOf('\n\n');
         }
         this.notify();

@@ -53,7 +53,8 @@ afterEach(() => {
   settings.END_POINT = saved;
 });
 
-describe('the live channel', () => {
+// Each of these runs the stand-in in its own process, and one stops and starts it again.
+describe('the live channel', { timeout: 30_000 }, () => {
   it('opens, then hears a booked order with its list item and the waiting count', async () => {
     await signIn();
     const events = collect();
@@ -107,7 +108,7 @@ describe('the live channel', () => {
   });
 });
 
-describe('against other services', () => {
+describe('against other services', { timeout: 15_000 }, () => {
   it.each([
     ['HTTP 404', { status: 404, body: 'Not Found', contentType: 'text/plain' }],
     ['the unknown-endpoint code', { status: 200, body: { code: '404', message: '接口不存在', data: null } }],
@@ -132,7 +133,9 @@ describe('against other services', () => {
     let calls = 0;
     const other = await startLoopback(() => {
       calls += 1;
-      return calls < 3 ? { status: 503, body: 'busy', contentType: 'text/plain' } : { status: 200, body: 'retry: 10\n\nevent: ready\ndata: {"waitDealWith":0}\n\n', contentType: 'text/event-stream' };
+      return calls < 3
+        ? { status: 503, body: 'busy', contentType: 'text/plain' }
+        : { status: 200, body: 'retry: 10\n\nevent: ready\ndata: {"waitDealWith":0}\n\n', contentType: 'text/event-stream' };
     });
     try {
       settings.END_POINT = other.base;

@@ -4,7 +4,8 @@ import type { Context } from '../context.ts';
 import { liveEvents } from './events.ts';
 
 export function isAvailable(ctx: Pick<Context, 'db'>, lawyerId: number): boolean {
-  const row = ctx.db.prepare('SELECT available FROM lawyer_availability WHERE lawyer_id = ?').get(lawyerId) as { available: number } | undefined;
+  const row = ctx.db.prepare('SELECT available FROM lawyer_availability WHERE lawyer_id = ?').get(lawyerId) as
+    { available: number } | undefined;
   return row ? row.available === 1 : true;
 }
 

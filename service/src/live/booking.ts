@@ -35,7 +35,12 @@ const THEMES: [string, string][] = [
   ['签了购房合同后开发商迟迟不交房,能退房吗?', '合同纠纷'],
 ];
 
-export function bookOrder(ctx: Pick<Context, 'db' | 'now' | 'baseExpenseFen'>, push: PushSender | undefined, lawyerId: number, booking: Booking): { id: number } {
+export function bookOrder(
+  ctx: Pick<Context, 'db' | 'now' | 'baseExpenseFen'>,
+  push: PushSender | undefined,
+  lawyerId: number,
+  booking: Booking,
+): { id: number } {
   const { db } = ctx;
   const available = isAvailable(ctx, lawyerId);
   if (!available && booking.type === 0) throw new ApiError(CODE.notAllowed, '该律师休息中,不接收新的开放咨询');

@@ -30,7 +30,13 @@ interface EventRow {
 }
 
 function fromRow(row: EventRow): LiveEvent {
-  return { id: row.id, lawyerId: row.lawyer_id, kind: row.kind, payload: JSON.parse(row.payload) as Record<string, unknown>, createdAt: row.created_at };
+  return {
+    id: row.id,
+    lawyerId: row.lawyer_id,
+    kind: row.kind,
+    payload: JSON.parse(row.payload) as Record<string, unknown>,
+    createdAt: row.created_at,
+  };
 }
 
 export class EventHub {

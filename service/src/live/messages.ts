@@ -70,9 +70,7 @@ export function noteReviewDecision(ctx: Ctx, lawyerId: number, state: 'approved'
 /** A notice of the platform, to one lawyer or to all. Returns how many lawyers got it. */
 export function postNotice(ctx: Ctx, title: string, content: string, lawyerId?: number): number {
   const ids =
-    lawyerId === undefined
-      ? (ctx.db.prepare('SELECT id FROM lawyers ORDER BY id').all() as { id: number }[]).map((r) => r.id)
-      : [lawyerId];
+    lawyerId === undefined ? (ctx.db.prepare('SELECT id FROM lawyers ORDER BY id').all() as { id: number }[]).map((r) => r.id) : [lawyerId];
   ctx.db.transaction(() => ids.forEach((id) => writeMessage(ctx, id, 'notice', title, content)))();
   return ids.length;
 }
@@ -97,9 +95,18 @@ export function seedMessages(ctx: Ctx, lawyerId: number): void {
   const now = ctx.now();
   const insert = db.prepare('INSERT INTO messages (lawyer_id, kind, title, content, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
-    insert.run(lawyerId, 'notice', '欢迎入驻Veltrano', '完善个人资料并通过执照审核后,您就可以接收用户的电话咨询了。', now - 60 * DAY, now - 59 * DAY);
+    insert.run(
+      lawyerId,
+      'notice',
+      '欢迎入驻Veltrano',
+      '完善个人资料并通过执照审核后,您就可以接收用户的电话咨询了。',
+      now - 60 * DAY,
+      now - 59 * DAY,
+    );
     const withdrawals = db
-      .prepare('SELECT amount_fen, bank_name, card_no, state, reason, created_at FROM withdraw_records WHERE lawyer_id = ? ORDER BY created_at')
+      .prepare(
+        'SELECT amount_fen, bank_name, card_no, state, reason, created_at FROM withdraw_records WHERE lawyer_id = ? ORDER BY created_at',
+      )
       .all(lawyerId) as SeedWithdrawal[];
     for (const w of withdrawals) {
       const change = { lawyerId, amountFen: w.amount_fen, bankName: w.bank_name, cardNo: w.card_no, reason: w.reason };
@@ -108,6 +115,13 @@ export function seedMessages(ctx: Ctx, lawyerId: number): void {
       const decided = w.state === 'REVIEWING' ? undefined : withdrawalMessage({ ...change, state: w.state });
       if (decided) insert.run(lawyerId, 'withdrawal', decided.title, decided.content, w.created_at + DAY, w.created_at + DAY);
     }
-    insert.run(lawyerId, 'notice', '新订单提醒上线', '在“个人中心”开启新订单提醒后,即使没有打开应用,有用户下单时手机也会立即收到通知。', now - 60_000, null);
+    insert.run(
+      lawyerId,
+      'notice',
+      '新订单提醒上线',
+      '在“个人中心”开启新订单提醒后,即使没有打开应用,有用户下单时手机也会立即收到通知。',
+      now - 60_000,
+      null,
+    );
   })();
 }

@@ -178,15 +178,19 @@ export class PushSender {
   /** One https POST, bounded in time as a whole (connection, upload and reply). */
   private post(endpoint: string, headers: Record<string, string | number>, body: Buffer | null): Promise<number> {
     return new Promise((resolve, reject) => {
-      const req = request(endpoint, { method: 'POST', headers, agent: this.agent, signal: AbortSignal.timeout(this.options.timeoutMs) }, (res) => {
-        let size = 0;
-        res.on('data', (chunk: Buffer) => {
-          size += chunk.length;
-          if (size > 64 * 1024) req.destroy(new Error('reply too long'));
-        });
-        res.on('end', () => resolve(res.statusCode ?? 0));
-        res.on('error', reject);
-      });
+      const req = request(
+        endpoint,
+        { method: 'POST', headers, agent: this.agent, signal: AbortSignal.timeout(this.options.timeoutMs) },
+        (res) => {
+          let size = 0;
+          res.on('data', (chunk: Buffer) => {
+            size += chunk.length;
+            if (size > 64 * 1024) req.destroy(new Error('reply too long'));
+          });
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', reject);
+        },
+      );
       req.on('error', (err) => reject(err.name === 'AbortError' ? new Error(`no reply within ${this.options.timeoutMs} ms`) : err));
       req.end(body ?? undefined);
     });

@@ -37,7 +37,8 @@ export function readLiveSettings(env: NodeJS.ProcessEnv): LiveSettings {
     throw new Error('the VAPID keys are written in base64url');
   }
   const subject = env.SERVICE_VAPID_SUBJECT?.trim() || 'mailto:push@veltrano.invalid';
-  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(subject)) throw new Error('SERVICE_VAPID_SUBJECT must be a mailto: or https: address');
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(subject))
+    throw new Error('SERVICE_VAPID_SUBJECT must be a mailto: or https: address');
   const caFile = env.SERVICE_PUSH_CA_FILE?.trim();
   return {
     demoArrivalsSeconds: arrivals,

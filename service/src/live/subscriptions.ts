@@ -88,7 +88,9 @@ export function removeSubscription(db: DB, lawyerId: number, endpoint: string): 
 }
 
 export function subscriptionsOf(db: DB, lawyerId: number): SubscriptionRow[] {
-  return db.prepare('SELECT id, lawyer_id, endpoint, p256dh, auth FROM push_subscriptions WHERE lawyer_id = ? ORDER BY id').all(lawyerId) as SubscriptionRow[];
+  return db
+    .prepare('SELECT id, lawyer_id, endpoint, p256dh, auth FROM push_subscriptions WHERE lawyer_id = ? ORDER BY id')
+    .all(lawyerId) as SubscriptionRow[];
 }
 
 export function dropSubscription(db: DB, id: number): void {

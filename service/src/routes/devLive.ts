@@ -52,7 +52,8 @@ export function devLiveRoutes(options: DevLiveOptions): Router {
   router.post('/orders/cancel', (req, res) => {
     const id = text(req, 'id', { label: '订单号', max: 12 });
     const order = /^\d{1,12}$/.test(id)
-      ? (db.prepare("SELECT id, lawyer_id FROM orders WHERE id = ? AND call_status = 'wait'").get(Number(id)) as { id: number; lawyer_id: number } | undefined)
+      ? (db.prepare("SELECT id, lawyer_id FROM orders WHERE id = ? AND call_status = 'wait'").get(Number(id)) as
+          { id: number; lawyer_id: number } | undefined)
       : undefined;
     if (!order) throw new ApiError(CODE.notFound, '没有等待中的该订单');
     db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
@@ -67,12 +68,18 @@ export function devLiveRoutes(options: DevLiveOptions): Router {
     const reason = optionalText(req, 'reason', { label: '原因', max: 60 })?.trim() ?? '';
     const record = /^\d{1,12}$/.test(id)
       ? (db.prepare("SELECT * FROM withdraw_records WHERE id = ? AND state = 'REVIEWING'").get(Number(id)) as
-          | { id: number; lawyer_id: number; amount_fen: number; bank_name: string; card_no: string }
-          | undefined)
+          { id: number; lawyer_id: number; amount_fen: number; bank_name: string; card_no: string } | undefined)
       : undefined;
     if (!record) throw new ApiError(CODE.notFound, '没有待审核的该提现记录');
     db.prepare('UPDATE withdraw_records SET state = ?, reason = ? WHERE id = ?').run(state, reason, record.id);
-    noteWithdrawal(options, { lawyerId: record.lawyer_id, amountFen: record.amount_fen, bankName: record.bank_name, cardNo: record.card_no, state, reason });
+    noteWithdrawal(options, {
+      lawyerId: record.lawyer_id,
+      amountFen: record.amount_fen,
+      bankName: record.bank_name,
+      cardNo: record.card_no,
+      state,
+      reason,
+    });
     ok(res, { id: record.id, state });
   });
 

@@ -32,7 +32,8 @@ function waiting(ctx: Context, lawyerId: number): number {
 function wireData(ctx: Context, req: Request, event: LiveEvent): Record<string, unknown> | undefined {
   const lawyerId = event.lawyerId;
   if (event.kind === 'order' || event.kind === 'order-changed') {
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND lawyer_id = ?').get(event.payload.orderId, lawyerId) as OrderRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND lawyer_id = ?').get(event.payload.orderId, lawyerId) as
+      OrderRow | undefined;
     if (event.kind === 'order') {
       return row ? { order: listItem(row, publicBase(req)), directed: row.type === 1, waitDealWith: waiting(ctx, lawyerId) } : undefined;
     }

@@ -44,8 +44,7 @@ export function messageRoutes(ctx: Context): Router {
     } else {
       if (!/^\d{1,12}$/.test(idText ?? '') || Number(idText) === 0) throw bad('消息编号格式不正确');
       const row = db.prepare('SELECT read_at FROM messages WHERE id = ? AND lawyer_id = ?').get(Number(idText), lawyerId) as
-        | { read_at: number | null }
-        | undefined;
+        { read_at: number | null } | undefined;
       if (!row) throw new ApiError(CODE.notFound, '消息不存在');
       if (row.read_at === null) db.prepare('UPDATE messages SET read_at = ? WHERE id = ?').run(now(), Number(idText));
     }

@@ -8,7 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertsControl, AlertsOfferRow, orderNotification, readPushKey } from '.';
 
 describe('the notification of an order', () => {
-  const order = (fields: Record<string, unknown>) => ({ order: { id: 42, theme: '王先生想咨询工伤认定', customerName: '王先生', ...fields } });
+  const order = (fields: Record<string, unknown>) => ({
+    order: { id: 42, theme: '王先生想咨询工伤认定', customerName: '王先生', ...fields },
+  });
   it.each<[string, unknown, { body: string; tag: string } | null]>([
     ['an order', order({}), { body: '王**想咨询工伤认定', tag: '42' }],
     ['an id as digits', order({ id: '43' }), { body: '王**想咨询工伤认定', tag: '43' }],
@@ -28,7 +30,11 @@ describe('the notification of an order', () => {
 describe("the service's push key", () => {
   const point = new Uint8Array(65).fill(7);
   point[0] = 4;
-  const b64url = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const b64url = (bytes: Uint8Array) =>
+    btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
   it.each<[string, unknown, boolean]>([
     ['a P-256 point in base64url', { publicKey: b64url(point) }, true],
     ['the same with padding', { publicKey: `${b64url(point)}=` }, true],

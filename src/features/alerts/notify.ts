@@ -18,7 +18,8 @@ export interface OrderNotification {
 export function orderNotification(data: unknown): OrderNotification | null {
   if (!isObject(data) || !isObject(data.order)) return null;
   const { id, theme, customerName } = data.order;
-  const orderId = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' && /^\d{1,18}$/.test(id) ? id : null;
+  const orderId =
+    typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : typeof id === 'string' && /^\d{1,18}$/.test(id) ? id : null;
   if (orderId === null) return null;
   const subject = typeof theme === 'string' ? theme.trim() : '';
   const name = typeof customerName === 'string' ? customerName : '';

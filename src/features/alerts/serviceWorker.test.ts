@@ -49,7 +49,10 @@ describe('a push', () => {
     const sw = worker([client(false, false)]);
     await sw.dispatch('push', { data: pushData(data) });
     expect(sw.showNotification).toHaveBeenCalledTimes(1);
-    expect(sw.showNotification).toHaveBeenCalledWith('新的咨询订单', expect.objectContaining({ body, tag, data: expect.objectContaining({ path: '/orders' }) }));
+    expect(sw.showNotification).toHaveBeenCalledWith(
+      '新的咨询订单',
+      expect.objectContaining({ body, tag, data: expect.objectContaining({ path: '/orders' }) }),
+    );
   });
 
   it('shows nothing while the lawyer looks at the app', async () => {

@@ -75,7 +75,12 @@ describe('the switch', () => {
     expect(toggle).toHaveTextContent('休息中');
     expect(toggle).toBeEnabled();
     const puts = requestsTo('/v1/lawyers/availability').filter((r) => r.method === 'POST');
-    expect(puts.map((r) => r.params)).toEqual([[['available', 'false'], ['_method', 'put']]]);
+    expect(puts.map((r) => r.params)).toEqual([
+      [
+        ['available', 'false'],
+        ['_method', 'put'],
+      ],
+    ]);
     expect(puts[0].headers.token).toBe('t'.repeat(64));
     expect(screen.getByRole('heading')).toHaveTextContent('订单休息中');
   });

@@ -2,7 +2,7 @@
 // it appears. A tap saves at once; the switch is disabled while the save is on its way and stays as
 // it was when the save fails, with the usual message. Hidden where the service has no availability.
 import { useEffect } from 'react';
-import { NETWORK_MESSAGE } from '../../platform/offline';
+import { describeFailure } from '../../api/controller/DoResult';
 import { showToast } from '../../platform/toast';
 import { loadAvailability, saveAvailability, useAvailability, type SaveResult } from './store';
 import './availability.css';
@@ -13,11 +13,10 @@ const RESTING_HINT = '休息中不会收到新的开放咨询,指定您的咨询
 
 /** What a failed save tells the lawyer; nothing when the session ended (the login screen follows). */
 export function saveFailureText(result: SaveResult): string | null {
-  if (result.ok || 'busy' in result) return null;
-  const code = String(result.code);
-  if (code === '102' || code === '404') return null;
-  if (code === '444') return NETWORK_MESSAGE;
-  return result.message.trim() || '保存失败,请稍后再试';
+  // A service that turned out to lack the extension hides the switch instead.
+  if (result.ok || 'busy' in result || String(result.code) === '404') return null;
+  const failure = describeFailure(result.message, result.code, '保存失败,请稍后再试');
+  return failure.kind === 'session' ? null : failure.message;
 }
 
 export function AvailabilitySwitch() {

@@ -24,8 +24,16 @@ describe('reading a message', () => {
     ['as the extension gives it', message(3, false), { id: '3', title: '消息3', content: '内容3', time: '2026-12-24 10:00', read: false }],
     ['an id as text', { ...message(4), id: 'n-4' }, { id: 'n-4', title: '消息4', content: '内容4', time: '2026-12-24 10:00', read: true }],
     ['no read state: read', { id: 5, title: 'x' }, { id: '5', title: 'x', content: '', time: '', read: true }],
-    ['read as text: read', { ...message(6), read: 'false' }, { id: '6', title: '消息6', content: '内容6', time: '2026-12-24 10:00', read: true }],
-    ['content of another type', { ...message(7), content: { a: 1 }, time: 7 }, { id: '7', title: '消息7', content: '', time: '', read: true }],
+    [
+      'read as text: read',
+      { ...message(6), read: 'false' },
+      { id: '6', title: '消息6', content: '内容6', time: '2026-12-24 10:00', read: true },
+    ],
+    [
+      'content of another type',
+      { ...message(7), content: { a: 1 }, time: 7 },
+      { id: '7', title: '消息7', content: '', time: '', read: true },
+    ],
     ['no title', { id: 8, content: 'x' }, null],
     ['an empty title', { ...message(9), title: '  ' }, null],
     ['no id', { title: 'x' }, null],
@@ -35,7 +43,11 @@ describe('reading a message', () => {
   ])('%s', (_name, value, expected) => expect(readMessage(value)).toEqual(expected));
 
   it.each<[string, unknown, unknown]>([
-    ['a page with the count', { page: { number: 1, lastPage: false, content: [message(1)] }, unread: 2 }, { pageNo: 1, lastPage: false, unread: 2 }],
+    [
+      'a page with the count',
+      { page: { number: 1, lastPage: false, content: [message(1)] }, unread: 2 },
+      { pageNo: 1, lastPage: false, unread: 2 },
+    ],
     ['without the count', { page: { number: 0, lastPage: true, content: [] } }, { pageNo: 0, lastPage: true, unread: null }],
     ['no lastPage: ended when empty', { page: { content: [] } }, { pageNo: 5, lastPage: true, unread: null }],
     ['a negative count', { page: { content: [message(1)] }, unread: -1 }, { pageNo: 5, lastPage: false, unread: null }],
@@ -83,12 +95,19 @@ describe('the messages screen', () => {
   });
 
   it('pages the messages, marks the unread, reads one on a tap and all on "全部已读"', async () => {
-    const all = [message(30, false, '新订单提醒上线'), ...Array.from({ length: 24 }, (_, i) => message(29 - i)), message(1, false, '最早的未读')];
+    const all = [
+      message(30, false, '新订单提醒上线'),
+      ...Array.from({ length: 24 }, (_, i) => message(29 - i)),
+      message(1, false, '最早的未读'),
+    ];
     service().on('GET', '/api/v1/lawyers/messages', (req) => {
       const pageNo = Number(new URLSearchParams(req.query).get('pageNo'));
       const size = Number(new URLSearchParams(req.query).get('pageSize'));
       const content = all.slice(pageNo * size, pageNo * size + size);
-      return ok({ page: { number: pageNo, lastPage: (pageNo + 1) * size >= all.length, content }, unread: all.filter((m) => !m.read).length });
+      return ok({
+        page: { number: pageNo, lastPage: (pageNo + 1) * size >= all.length, content },
+        unread: all.filter((m) => !m.read).length,
+      });
     });
     let unread = 2;
     service().on('POST', '/api/v1/lawyers/messages/read', (req) => {

@@ -1,7 +1,7 @@
 // Whether the lawyer has unread system messages, for the mark on the account centre's envelope:
 // read when the account centre opens, moved by the live channel's "message" events and by marking
 // messages read. Where the service has no messages the envelope keeps its fixed mark, as before.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { callExtension, type ExtensionReply } from '../../api/extension';
 import { onLiveEvent } from '../../api/liveChannel';
 import { onSignOut } from '../../api/Session';
@@ -90,4 +90,12 @@ export function useUnreadState(): UnreadState {
 export function useMessageMark(): boolean {
   const { absent, unread } = useUnreadState();
   return absent || unread === true;
+}
+
+/** The same, read afresh whenever the calling screen opens. */
+export function useMessageMarkReading(): boolean {
+  useEffect(() => {
+    void loadUnread();
+  }, []);
+  return useMessageMark();
 }

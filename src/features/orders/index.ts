@@ -2,12 +2,15 @@
 // order pages and the pull-down that reloads them.
 export {
   markOrdersChanged,
+  onServedRead,
   recountDeclined,
   refreshWaitingCount,
   resetWaitingCount,
+  takeWaitingCount,
   useOrdersVersion,
   useWaitingCount,
   waitingReads,
+  waitingServed,
   WAITING_POLL_MS,
 } from './waitingStore';
 export { useWaitingCountReading, waitingTabName } from './waitingCount';

@@ -19,6 +19,9 @@ import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
 import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
+import { AlertsControl } from '../../features/alerts';
+import { AvailabilitySwitch } from '../../features/availability';
+import { useMessageMarkReading } from '../../features/messages';
 import { isObject } from '../../libs/readers';
 import styles from './Account.module.css';
 
@@ -74,6 +77,7 @@ export function AccountPage(_props: ScreenProps) {
   // getData: the counters when the screen is created, and on each retry.
   const counts = useLoad<HomeCounts | null, string>(loadCounts, []);
   const data = counts.data;
+  const unreadMark = useMessageMarkReading();
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
@@ -88,7 +92,7 @@ export function AccountPage(_props: ScreenProps) {
         <ActionAppBar
           title="个人中心"
           fixed
-          subTitle={<MessageIcon label="系统消息" size={28} />}
+          subTitle={<MessageIcon label="系统消息" size={28} dot={unreadMark} />}
           clickRight={clickRight}
         />
         <Paper className={styles.profile}>
@@ -106,6 +110,10 @@ export function AccountPage(_props: ScreenProps) {
           </dl>
           {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
         </Paper>
+        <div className={styles.live}>
+          <AvailabilitySwitch />
+          <AlertsControl />
+        </div>
         <Paper className={styles.entries}>
           <List>
             {ENTRIES.map(({ label, to, Icon }) => (

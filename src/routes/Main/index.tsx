@@ -11,6 +11,7 @@ import { WaitingBadge } from '../../components/WaitingBadge';
 // order lists (their pages, reader and paging) into the first load, 3 kB over its budget.
 import { useWaitingCountReading, waitingTabName } from '../../features/orders/waitingCount';
 import { useWaitingCount } from '../../features/orders/waitingStore';
+import { ArrivalNotice } from '../../features/arrivals/ArrivalNotice';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -19,6 +20,7 @@ import ordersNormal from '../../assets/tabs/orders-normal.svg';
 import ordersActive from '../../assets/tabs/orders-active.svg';
 import personNormal from '../../assets/tabs/person-normal.svg';
 import personActive from '../../assets/tabs/person-active.svg';
+import { useLiveSession } from './useLiveSession';
 import './Main.css';
 
 interface TabEntry {
@@ -77,6 +79,7 @@ export function Main({ title, children, subPage, location }: ScreenProps) {
   const covered = subPage !== undefined && subPage !== null;
   const barsCovered = useOpenOverlayCount() > 0 || covered;
   useWaitingCountReading(location.pathname);
+  useLiveSession(location.pathname);
   return (
     <LayoutComponent className={framed ? 'index' : 'index index--own-bar'}>
       {framed ? <Appbar title={title} inert={barsCovered} /> : null}
@@ -90,6 +93,7 @@ export function Main({ title, children, subPage, location }: ScreenProps) {
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
       <AppStatus />
+      <ArrivalNotice />
     </LayoutComponent>
   );
 }

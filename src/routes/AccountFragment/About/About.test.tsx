@@ -19,7 +19,8 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/message');
-    const first = screen.getByText('一元公益律师上线啦');
+    // The loopback service has no messages extension: the fixed notices stay.
+    const first = await screen.findByText('一元公益律师上线啦');
     const second = screen.getByText('退款3-10个工作之内退回');
     expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(first.closest('[data-active="true"]')).not.toBeNull();
@@ -34,7 +35,14 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/about');
-    await waitFor(() => expect(service().requests).toHaveLength(1));
+    // The account centre beneath reads its counters, and asks the extensions it may show.
+    await waitFor(() =>
+      expect(
+        service()
+          .requests.map((r) => r.path)
+          .sort(),
+      ).toEqual(['/api/v1/lawyers/availability', '/api/v1/lawyers/homedata', '/api/v1/lawyers/messages']),
+    );
     expect(screen.getByRole('heading', { name: '律师名称' })).toBeInTheDocument();
     expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');
     const before = service().requests.length;
