@@ -71,6 +71,7 @@ test.describe('live arrivals', () => {
     const notice = page.getByRole('button', { name: /有新的咨询订单/ });
     await expect(notice).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/live-arrival-notice.png' });
     await notice.tap();
     await expect(page).toHaveURL(/#\/orders$/);
     await expect(page.locator('[data-order-id]').first()).toContainText('竞业限制');
@@ -139,9 +140,12 @@ test.describe('new-order alerts', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle).toContainText('休息中');
     await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/live-account-resting.png' });
 
     await page.getByRole('link', { name: /^订单/ }).tap();
     await expect(page.getByText('休息中', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/live-orders-resting.png' });
     await hide(page);
     expect((await book(request, phone)).code).toBe('111');
     const addressed = await book(request, phone, { type: '1', theme: '指定律师的咨询' });
