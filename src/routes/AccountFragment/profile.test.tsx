@@ -151,7 +151,7 @@ describe('city picker', () => {
   it('offers the hot cities first and saves a tapped one at once', async () => {
     const dialog = await open();
     const hot = await within(dialog).findByRole('region', { name: '热门城市' });
-    expect(within(hot).getAllByRole('button').map((b) => b.textContent)).toEqual(['北京市', '广州市']);
+    expect((await within(hot).findAllByRole('button')).map((b) => b.textContent)).toEqual(['北京市', '广州市']);
     await userEvent.click(within(hot).getByRole('button', { name: '广州市' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(saved()).toEqual([['city', '广州市']]);
@@ -163,7 +163,7 @@ describe('city picker', () => {
     await userEvent.click(await within(dialog).findByRole('button', { name: '浙江省' }));
     const cities = await within(dialog).findByRole('region', { name: '浙江省' });
     expect(service().requests.find((r) => r.path === '/api/v1/cities')!.params).toEqual([['pid', '400']]);
-    expect(within(cities).getAllByRole('button').map((b) => b.textContent)).toEqual(['杭州市', '宁波市']);
+    expect((await within(cities).findAllByRole('button')).map((b) => b.textContent)).toEqual(['杭州市', '宁波市']);
     await userEvent.click(within(dialog).getByRole('button', { name: /返回省份列表/ }));
     expect(within(dialog).getByRole('button', { name: '广东省' })).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: '浙江省' }));
@@ -182,7 +182,7 @@ describe('city picker', () => {
     const part = await within(dialog).findByRole('region', { name: region });
     expect(await within(part).findByRole('alert')).toHaveTextContent(message);
     // The other lists are still there: no blank sheet.
-    expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2);
+    await waitFor(() => expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(2));
     service().on('GET', '/api/v1/cities/hot', HOT);
     service().on('GET', '/api/v1/cities/1', PROVINCES);
     service().on('GET', '/api/v1/cities', ZJ);
