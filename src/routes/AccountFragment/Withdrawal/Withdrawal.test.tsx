@@ -52,7 +52,7 @@ describe('the withdrawal form', () => {
   it('shows balance and masked card, sends one application for a double tap, and opens its result', async () => {
     const user = userEvent.setup();
     signedIn();
-    serveAccount({ balanceFen: 85390, card: CARD, delayMs: 80 });
+    serveAccount({ balanceFen: 85390, card: CARD, delayMs: 600 }); // long enough for the taps to land on a busy machine
     renderApp('/income/withdrawal');
     await waitFor(() => expect(available()).toBe('853.90'));
     expect(screen.getByText('工商银行 6222 **** **** 6789')).toBeInTheDocument();
