@@ -156,9 +156,12 @@ test.describe('account centre', () => {
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-records.png' });
-    // A failed record opens with its reason.
+    // Records turned down or failed show their reason in the list, and open with it.
+    await expect(page.getByRole('link').filter({ hasText: '未通过审核' }).first()).toContainText('原因: 开户名与实名信息不一致');
+    await expect(page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first()).toContainText('原因: 预留卡号不对');
     await page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first().tap();
     await expect(page).toHaveURL(/#\/wdResult$/);
+    await expect(page.getByRole('heading', { name: '提现详情', level: 1 })).toBeVisible();
     await expect(page.getByText('失败原因:')).toBeVisible();
     await expect(page.getByText('提现失败')).toBeVisible();
     await expectAccessible(page);
@@ -175,9 +178,19 @@ test.describe('account centre', () => {
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-bank-card.png' });
 
-    await bindCard(page, { holder: '钱一', number: '6250 9410 0652 8598', bank: '招商银行', branch: '招商银行杭州分行' }, false);
+    await bindCard(page, { holder: '钱一', number: '6250 9410 0652 859', bank: '招商银行', branch: '招商银行杭州分行' }, false);
     await expect(page.getByRole('alert').filter({ hasText: '银行卡号' })).toHaveText('银行卡号有误,请核对');
-    await page.getByLabel('银行卡号').fill('6250 9410 0652 8599');
+    // A number that fails the Luhn check is a warning with a question, not a refusal.
+    await page.getByLabel('银行卡号').fill('6250 9410 0652 8598');
+    await page.getByRole('button', { name: '确认绑定' }).tap();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('卡号校验未通过,请核对');
+    await expectAccessible(page);
+    await question.getByRole('button', { name: '返回修改' }).tap();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByLabel('银行卡号')).toHaveValue('6250 9410 0652 8598');
+    // Full-width digits, as a Chinese keyboard may give them, are read as digits.
+    await page.getByLabel('银行卡号').fill('６２５０ ９４１０ ０６５２ ８５９９');
     await page.getByRole('button', { name: '确认绑定' }).tap();
     await expect(page).toHaveURL(/#\/income\/withdrawal$/);
     await expect(page.getByText('招商银行 6250 **** **** 8599')).toBeVisible();

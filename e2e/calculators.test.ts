@@ -77,9 +77,17 @@ test.describe('legal calculators', () => {
     const caption = page.locator('.rdp-caption_label');
     await expect(caption).toHaveText('2016年8月');
     await expect(page.locator('[aria-selected="true"]')).toHaveText('14');
-    await field.fill('2016-8-1');
+    // Text that names no day marks none and leaves the calendar where it was.
+    await field.fill('2016-8-');
     await expect(caption).toHaveText('2016年8月');
     await expect(page.locator('[aria-selected="true"]')).toHaveCount(0);
+    // A date written another way moves the calendar once the field is left.
+    await field.fill('2019年6月1日');
+    await expect(caption).toHaveText('2016年8月');
+    await field.blur();
+    await expect(field).toHaveValue('2019-06-01');
+    await expect(caption).toHaveText('2019年6月');
+    await field.fill('2016-08-14');
 
     await page.getByRole('button', { name: /2016年8月23日/ }).tap();
     await expect(field).toHaveValue('2016-08-23');
@@ -97,6 +105,28 @@ test.describe('legal calculators', () => {
     await expect(page.getByLabel('结束日期')).toHaveText('2026-02-24');
     await expect(page.getByText('按日数计算为 2026-02-21（春节），顺延至 2026-02-24')).toBeVisible();
     await screenshot(page, 'calc-days', true);
+    await expectAccessible(page);
+  });
+
+  test('periods from 2004 on: a month period ending on National Day 2019 moves off it; backwards does not move', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/countDate/countDateNumber');
+    await expect(page.getByText('节假日数据:2004–2026年')).toBeVisible();
+    await page.getByLabel('起始日期').fill('2019/9/16');
+    await page.getByLabel('天数').fill('15');
+    await expect(page.getByLabel('结束日期')).toHaveText('2019-10-08');
+    await expect(page.getByText('按日数计算为 2019-10-01（国庆节），顺延至 2019-10-08')).toBeVisible();
+    await page.getByLabel('单位').selectOption('月');
+    await page.getByLabel('起始日期').fill('2019-09-01');
+    await page.getByLabel('月数').fill('1');
+    await expect(page.getByLabel('结束日期')).toHaveText('2019-10-08');
+    await page.getByLabel('月数').fill('-1');
+    await expect(page.getByLabel('结束日期')).toHaveText('2019-08-01');
+    await expect(page.getByText('向前倒数的期间,结果不因节假日或周末顺延')).toBeVisible();
+    await page.getByLabel('起始日期').fill('2027-01-01');
+    await page.getByLabel('单位').selectOption('日');
+    await page.getByLabel('天数').fill('1');
+    await expect(page.getByLabel('结束日期')).toHaveText('2027-01-04');
+    await expect(page.getByText('该年度无节假日数据,仅按周末顺延')).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -8,13 +8,24 @@ export const DEMO_PHONE = process.env.SERVICE_DEMO_PHONE ?? '13912345678';
 export const DEMO_PASSWORD = process.env.SERVICE_DEMO_PASSWORD ?? 'demo1234';
 
 /**
- * Fails the test on any serious or critical accessibility finding on the page as it stands, once
- * every finite animation has finished (a notice fading in is not yet at its final contrast).
+ * Waits until nothing on the page is moving: no transition or finite animation still running (a
+ * notice fading in is checked at its final colours, not half-way). Endless ones (a spinner) are
+ * left running.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * Fails the test on any serious or critical accessibility finding on the page once nothing on it
+ * is moving.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

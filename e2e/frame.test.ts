@@ -139,3 +139,25 @@ test.describe('kit looks', () => {
     ]);
   });
 });
+
+test.describe('back with no history inside the app', () => {
+  test('the first screen opened from outside goes back to its parent path, not out of the app', async ({ page }) => {
+    await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/persondetail/layerlicese');
+    await expect(page.getByRole('heading', { name: '律师执照', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(page).toHaveURL(/#\/persondetail$/);
+    await expect(page.getByRole('heading', { name: '我的资料', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(page).toHaveURL(/#\/account$/);
+    await expectAccessible(page);
+  });
+
+  test('the registration screen opened from a link goes back to the login screen', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/#/rejist');
+    await expect(page.getByRole('heading', { name: '注册', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.getByRole('button', { name: '登陆', exact: true })).toBeVisible();
+  });
+});

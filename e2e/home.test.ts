@@ -27,15 +27,15 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 test.describe('home tab', () => {
-  test('the banners come in sliding at the first turn, under dots', async ({ page }) => {
+  test('the first banner shows as soon as its picture loads, and the first turn slides to the second, under dots', async ({ page }) => {
     const bannerCalls = countRequests(page, '/v1/banners');
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
-    // From now on, frame by frame: how many pictures the slider shows before its first slide, and
-    // where the strip stands during that slide (the first 1.4 s after it starts).
+    // From now on, frame by frame: whether the first banner is on screen, loaded, before the
+    // slider's first slide, and where the strip stands during that slide (its first 1.4 s).
     const watching = page.evaluate(
       () =>
-        new Promise<{ before: number[]; slide: { at: number; x: number }[]; pictures: number; dots: string[] }>((resolve) => {
-          const before: number[] = [];
+        new Promise<{ before: boolean[]; slide: { at: number; x: number }[]; pictures: number; dots: string[] }>((resolve) => {
+          const before: boolean[] = [];
           const slide: { at: number; x: number }[] = [];
           let start = 0;
           const frame = (now: number) => {
@@ -43,7 +43,11 @@ test.describe('home tab', () => {
             const strip = document.querySelector<HTMLElement>('[data-testid="slider-strip"]');
             const sliding = document.getAnimations().some((a) => (a as CSSTransition).transitionProperty === 'transform');
             if (!start && strip && sliding) start = now;
-            if (!start) before.push(region ? region.querySelectorAll('img').length : -1);
+            if (!start) {
+              const first = region?.querySelector('img');
+              const x = strip ? new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 : NaN;
+              before.push(!!first && first.complete && first.naturalWidth > 0 && x === 0);
+            }
             else if (strip) slide.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 });
             if (start && now - start > 1400) {
               const dots = [...(region?.querySelectorAll('button') ?? [])].map((b) => `${b.getAttribute('aria-label')}:${b.getAttribute('aria-pressed')}`);
@@ -59,9 +63,10 @@ test.describe('home tab', () => {
     const strip = region.getByTestId('slider-strip');
 
     const { before, slide, pictures, dots } = await watching;
-    // The reply was in long before; the slider shows it from its first turn on, 2.1 s in.
+    // The first banner was drawn as soon as the reply was in, and stood on screen, loaded, for a
+    // while before the first turn.
     expect(before.length).toBeGreaterThan(30);
-    expect(before.filter((n) => n > 0)).toEqual([]);
+    expect(before.filter((shown) => shown).length).toBeGreaterThan(10);
     // The first turn slides the strip from the first banner to the second (one phone width).
     const during = slide.filter((p) => p.at > 100 && p.at < 1000).map((p) => p.x);
     const trace = JSON.stringify(slide.map((p) => [Math.round(p.at), Math.round(p.x)]));

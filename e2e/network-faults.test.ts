@@ -77,7 +77,8 @@ const ROWS: Row[] = [
       await page.getByLabel('密码:').fill(DEMO_PASSWORD);
     },
     control: (page) => page.getByRole('button', { name: '登陆' }),
-    message: '服务器错误,请稍后再试!',
+    // A failed transfer says so, as on every screen.
+    message: '网络错误,请稍后再试',
     done: async (page) => {
       await expect(page).toHaveURL(/#\/home$/);
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
@@ -158,7 +159,7 @@ const ROWS: Row[] = [
       await page.getByLabel('联系方式').fill('lawyer@example.cn');
     },
     control: (page) => page.getByRole('button', { name: '提交' }),
-    message: '服务器错误,请稍后再试!',
+    message: '网络错误,请稍后再试',
     done: async (page) => {
       await expect(toast(page)).toHaveText('提交成功');
     },

@@ -146,7 +146,7 @@ test.describe('the home page', () => {
     const tile = page.getByRole('link', { name: '律师网站' });
     await expect(tile).toBeVisible();
     const before = await tile.boundingBox();
-    // The banners come with the slider's first turn.
+    // The banners come as soon as their reply is in; wait a while longer for any late move.
     await expect(page.getByRole('region', { name: '横幅' }).locator('img').first()).toBeAttached({ timeout: 8000 });
     await page.waitForTimeout(1500);
     expect(await tile.boundingBox()).toEqual(before);

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { deployCopyOfBuild } from './deploy';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, settled, test } from './fixtures';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 
@@ -117,4 +117,18 @@ test('a new build deployed while the app is open is offered, and a tap takes it 
   } finally {
     await site.close();
   }
+});
+
+test('on a slow machine the accessibility check waits for a notice to finish fading in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登陆', exact: true })).toBeVisible();
+  // Every animation at a quarter of its speed, as on a phone that is busy.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+  await page.getByRole('button', { name: '登陆', exact: true }).tap();
+  await expect(toast(page)).toBeVisible();
+  await settled(page);
+  expect(await toast(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expectAccessible(page);
 });

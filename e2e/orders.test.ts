@@ -36,11 +36,11 @@ async function settled(page: Page): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
   await page.mouse.move(187, 400);
-  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+  // One more turn of the wheel until the end shows, however long each page takes to come.
+  await expect(async () => {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await expect(end).toBeVisible();
+    await expect(end).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function cardNames(page: Page): Promise<string[]> {
@@ -183,6 +183,9 @@ test.describe('orders', () => {
 
 interface Entity {
   id: number;
+  baseExpense: number;
+  orientExpense: number;
+  income: number;
   holdingTime: number;
   timeout: number;
   timeoutExpense: number;
@@ -218,10 +221,14 @@ test.describe('answering a consultation', () => {
     await expect(page.getByText('本次咨询服务通话结束!')).toBeVisible();
     await expect(page.locator('dl > div', { hasText: '咨询时长' })).toHaveText(`咨询时长${entity.holdingTime}分钟`);
     await expect(page.locator('dl > div', { hasText: '基础费用' })).toHaveText('基础费用29.00元');
-    const unpaid = entity.timeoutExpensePayStatus !== 0 && entity.timeoutExpense > 0;
+    // Every fee the detail lists: base, directed surcharge, overtime (paid or not); and the income.
     await expect(page.getByText('总计费用').locator('xpath=following-sibling::p[1]')).toHaveText(
-      (29 + (unpaid ? 0 : entity.timeoutExpense)).toFixed(2),
+      `${(entity.baseExpense + entity.orientExpense + entity.timeoutExpense).toFixed(2)}元`,
     );
+    await expect(page.locator('dl > div', { hasText: '本次收入' })).toHaveText(`本次收入${entity.income.toFixed(2)}元`);
+    if (entity.orientExpense > 0) {
+      await expect(page.locator('dl > div', { hasText: '定向费用' })).toHaveText(`定向费用${entity.orientExpense.toFixed(2)}元`);
+    }
     if (entity.timeout > 0) {
       await expect(page.locator('dl > div', { hasText: '超时时长' })).toHaveText(`超时时长${entity.timeout}分钟`);
     }

@@ -129,13 +129,22 @@ test('a new lawyer fills in the form, goes on to the licence photos and sees the
   await page.getByLabel('性别', { exact: true }).selectOption('女');
   await page.getByLabel('执业年限', { exact: true }).selectOption('6年');
   await page.getByLabel('所属律所', { exact: true }).fill('成都明鉴律师事务所');
+  // A visit to "擅长领域" and back keeps what was typed.
+  await page.getByText('擅长领域', { exact: true }).tap();
+  await expect(page).toHaveURL(/#\/persondetail\/expertise$/);
+  await expect(page.getByRole('heading', { name: '擅长领域', level: 1 })).toBeVisible();
+  await page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '擅长领域' }) }).getByRole('button', { name: '返回' }).tap();
+  await expect(page).toHaveURL(/#\/writeLayerInfo$/);
+  await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('许清和');
+  await expect(page.getByLabel('所属律所', { exact: true })).toHaveValue('成都明鉴律师事务所');
   await screenshot(page, 'profile-fill-in');
   await page.getByRole('button', { name: '提交资料' }).tap();
   await expect(page.getByRole('status')).toHaveText('资料已提交,请上传律师执照照片');
 
   // The licence photos: a plain word on where they go, a sample per page, and what is missing.
   await expect(page).toHaveURL(/#\/persondetail\/layerlicese$/);
-  await expect(page.getByText('不会上传')).toBeVisible();
+  // The stand-in reviews licences: the note says the photos go in with "确定".
+  await expect(page.getByText(/确定后照片将提交审核/)).toBeVisible();
   await page.getByRole('button', { name: '律师执照详情页示例' }).tap();
   const sample = page.getByRole('dialog', { name: '律师执照详情页示例' });
   await expect(sample.getByRole('img', { name: '律师执照详情页示例图' })).toBeVisible();
@@ -148,6 +157,11 @@ test('a new lawyer fills in the form, goes on to the licence photos and sees the
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('status')).toHaveText('请上传律师执照年审页照片');
   await expectAccessible(page);
+  // With both pages, the licence step ends the fill-in: on to the home page.
+  await page.getByLabel('选择律师执照年审页照片').setInputFiles({ name: 'annual.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByRole('status')).toHaveText('资料已提交,审核通过后即可接收咨询订单');
 
   // The introduction opens empty for a new lawyer; its first line shows in the details row.
   await page.goto('/#/persondetail/personIntroduction');

@@ -159,3 +159,36 @@ test('a number registered already returns to the login screen with the number fi
   await expect(field(page, '手机号:')).toHaveValue(phone);
   expect(await stored(page, ['phone', 'token'])).toEqual({ phone, token: null });
 });
+
+test('registration survives a reload during the countdown and a step back from the password screen', async ({ page, request }) => {
+  const phone = freshPhone();
+  await page.goto('/#/rejist');
+  await field(page, '手机号:').fill(phone);
+  await button(page, '获取').tap();
+  await expect(button(page, /^\d+秒$/)).toBeDisabled();
+
+  // A reload mid-countdown keeps the number and the countdown.
+  await page.reload();
+  await expect(field(page, '手机号:')).toHaveValue(phone);
+  const waiting = button(page, /^\d+秒$/);
+  await expect(waiting).toBeDisabled();
+  expect(Number((await waiting.textContent())?.match(/\d+/)?.[0])).toBeLessThanOrEqual(60);
+  await expectAccessible(page);
+
+  await field(page, '验证码:').fill(await lastSmsCode(request, phone));
+  await field(page, '我已阅读并同意《Veltrano服务协议》').tap();
+  await button(page, '下一步').tap();
+  await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
+
+  // Back, then "下一步" again: the spent code is not sent again, and the step goes on.
+  await button(page, '返回').tap();
+  await expect(page).toHaveURL(/#\/rejist$/);
+  await button(page, '下一步').tap();
+  await expect(page).toHaveURL(/#\/rejist\/setpwd$/);
+  await expect(toast(page)).not.toHaveText(/验证码已失效/);
+  await field(page, '设置密码').fill('comeback1');
+  await button(page, '确定').tap();
+  await expect(page).toHaveURL(/#\/writeLayerInfo$/);
+  await expect(toast(page)).toHaveText('注册成功');
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+});

@@ -13,6 +13,8 @@ import { liveRoutes } from './routes/live.ts';
 import { messageRoutes } from './routes/messages.ts';
 import type { Live } from './live/index.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { incomeStatsRoutes } from './routes/incomeStats.ts';
+import { fileRoutes, trustRoutes } from './routes/trust.ts';
 import type { Context } from './context.ts';
 import { ApiError, CODE, fail } from './http.ts';
 
@@ -151,6 +153,8 @@ export function createApp(options: AppOptions): express.Express {
     }),
   );
 
+  app.use('/api/files', fileRoutes(options));
+
   const api = express.Router();
   api.use(sameOriginChanges(options.corsOrigins));
   api.use(express.urlencoded({ extended: false, limit: BODY_LIMIT, parameterLimit: 50 }));
@@ -161,6 +165,8 @@ export function createApp(options: AppOptions): express.Express {
   api.use(commonRoutes(options));
   api.use(liveRoutes(options));
   api.use(messageRoutes(options));
+  api.use(trustRoutes(options));
+  api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
   if (options.dev) app.use('/dev', devRoutes(options), devLiveRoutes(options));

@@ -15,4 +15,6 @@ export interface Context {
   callMs: number;
   /** How a simulated call ends. */
   callOutcome: 'complete' | 'breakoff';
+  /** The folder of uploaded pictures (outside the database). */
+  filesDir: string;
 }

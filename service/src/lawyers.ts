@@ -30,9 +30,9 @@ export function findLawyer(db: DB, id: number): LawyerRow | undefined {
   return db.prepare('SELECT * FROM lawyers WHERE id = ?').get(id) as LawyerRow | undefined;
 }
 
-/** A stored picture path ("/static/…") as an address the client can load; other values as they are. */
+/** A stored picture path ("/static/…", "/files/…") as an address the client can load; other values as they are. */
 export function assetUrl(base: string, path: string): string {
-  return path.startsWith('/static/') ? `${base}${path}` : path;
+  return path.startsWith('/static/') || path.startsWith('/files/') ? `${base}${path}` : path;
 }
 
 export function lawyerRecord(row: LawyerRow, base: string) {

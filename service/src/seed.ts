@@ -6,6 +6,7 @@ import type { DB } from './db.ts';
 import { findLawyerByPhone } from './lawyers.ts';
 import loanRates from './seed/loan-rates.json' with { type: 'json' };
 import { beijingDateTime, beijingStartOfDay } from './time.ts';
+import { seedDemoTrust } from './trust/ratings.ts';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
@@ -225,6 +226,7 @@ export function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
     ).lastInsertRowid;
     if (finished) income.run(lawyerId, id, fee - platform, `订单收入 ${o.customer}`, start + minutes * MINUTE);
   });
+  seedDemoTrust(db, lawyerId, now);
   for (const [daysAgo, fen, note] of DEMO_HISTORY_INCOME) income.run(lawyerId, null, fen, note, now - daysAgo * DAY);
   const withdraw = db.prepare(
     `INSERT INTO withdraw_records (lawyer_id, holder_name, card_no, bank_name, amount_fen, state, reason, created_at)

@@ -8,6 +8,8 @@ import type { Logger } from './log.ts';
 import { startLive, type Live } from './live/index.ts';
 import { ensureDemoLawyer, seedReference } from './seed.ts';
 import type { Settings } from './settings.ts';
+import { ensureTrustTables } from './trust/tables.ts';
+import { filesDirFor } from './trust/uploads.ts';
 
 export interface RunningService {
   url: string;
@@ -26,6 +28,7 @@ export interface StartOptions {
 export async function startService(settings: Settings, { log, now = Date.now }: StartOptions): Promise<RunningService> {
   if (settings.reset && settings.dataDir !== ':memory:') removeDatabase(settings.dataDir);
   const { db, created } = openDatabase(settings.dataDir);
+  ensureTrustTables(db);
   if (created) seedReference(db);
   ensureDemoLawyer(db, settings.demoPhone, settings.demoPassword, now());
 
@@ -41,6 +44,7 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     smsResendMs: settings.smsResendMs,
     callMs: settings.callMs,
     callOutcome: settings.callOutcome,
+    filesDir: filesDirFor(settings.dataDir, settings.reset),
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     dev: settings.dev,

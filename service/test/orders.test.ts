@@ -45,19 +45,27 @@ describe('order pages', () => {
     expect(beyond).toMatchObject({ number: 7, firstPage: false, lastPage: true, content: [] });
   });
 
-  it('starts both lists with one pending and one finished order, and filters by type', async () => {
+  it('serves every waiting order first, newest first, in both lists and under the type filter', async () => {
     const token = await h.login();
-    const all = (await orders(token, { pageNo: '0', pageSize: '2' })).body.data.page.content;
-    expect(all.map((o) => o.call_status).sort()).toEqual(['complete', 'wait']);
+    // The demo's third waiting order was placed days before most finished ones.
+    const first = (await orders(token, { pageNo: '0', pageSize: '3' })).body.data.page.content;
+    expect(first.map((o) => o.call_status)).toEqual(['wait', 'wait', 'wait']);
+    const times = first.map((o) => (o as Item & { createTime: string }).createTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    const rest = (await orders(token, { pageNo: '1', pageSize: '3' })).body.data.page.content;
+    expect(rest.every((o) => o.call_status !== 'wait')).toBe(true);
 
     const directed = (await orders(token, { pageNo: '0', pageSize: '50', type: '1' })).body.data.page;
     expect(directed.totalElements).toBeGreaterThanOrEqual(3);
     expect(directed.content.every((o) => o.type === 1)).toBe(true);
-    expect(directed.content.slice(0, 2).map((o) => o.call_status).sort()).toEqual(['complete', 'wait']);
-
     const general = (await orders(token, { pageNo: '0', pageSize: '50', type: '0' })).body.data.page;
     expect(general.content.every((o) => o.type === 0)).toBe(true);
     expect(general.totalElements + directed.totalElements).toBe(12);
+    for (const list of [directed.content, general.content]) {
+      const waiting = list.filter((o) => o.call_status === 'wait').length;
+      expect(list.slice(0, waiting).every((o) => o.call_status === 'wait')).toBe(true);
+    }
+    expect(general.content.filter((o) => o.call_status === 'wait').length).toBeGreaterThanOrEqual(2);
   });
 
   it('serves items spelt as the app reads them, covering every call status and an empty end time', async () => {
@@ -75,6 +83,19 @@ describe('order pages', () => {
     const picture = await fetch(items[0].headProtrait);
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(await picture.text()).toMatch(/^<svg /);
+  });
+});
+
+describe('what the client pays', () => {
+  it('each list element carries the directed surcharge in fen, the same as its detail in yuan', async () => {
+    const token = await h.login();
+    const items = (await orders(token, { pageNo: '0', pageSize: '50' })).body.data.page.content as (Item & { orientExpanse: number })[];
+    for (const item of items) {
+      expect(Number.isInteger(item.orientExpanse)).toBe(true);
+      expect(item.orientExpanse > 0).toBe(item.type === 1);
+      const detail = (await h.get<{ entity: { orientExpense: number } }>(`/v1/orders/${item.id}`, {}, { token })).body.data.entity;
+      expect(detail.orientExpense * 100).toBe(item.orientExpanse);
+    }
   });
 });
 

@@ -28,8 +28,30 @@ function read(): string[] {
   }
 }
 
+const listeners = new Set<() => void>();
+
 function write(ids: string[]): void {
   Store.set(DECLINED, JSON.stringify({ owner: owner(), ids: ids.slice(-MAX_DECLINED) }));
+  listeners.forEach((l) => l());
+}
+
+/**
+ * Calls `listener` after every change of the declined ids, wherever it was made (a list, an
+ * order's detail); returns the way to stop.
+ */
+export function onDeclinedChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The service's count of waiting orders less the ones declined on this device: the count the
+ * orders tab and the account centre show alike.
+ */
+export function lessDeclined(served: number): number {
+  return Math.max(0, served - read().length);
 }
 
 /** The declined order ids, oldest first. */

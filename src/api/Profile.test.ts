@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, loopbackPerTest, ok } from '../test/loopback';
-import { changedParams, onLawyerChange, readLawyer, saveProfile } from './Profile';
+import { changedParams, onLawyerChange, readLawyer, saveProfile, sexOf, sexText } from './Profile';
 
 const service = loopbackPerTest();
 const STORED = {
@@ -103,5 +103,31 @@ describe('changedParams', () => {
     ['an introduction differing only in blanks', { introduce: '你好' }, { introduce: '你好 ' }, { introduce: '你好 ' }],
   ])('%s', (_case, record, fields, expected) => {
     expect(changedParams(fields, record)).toEqual(expected);
+  });
+});
+
+describe('the sex of a lawyer record', () => {
+  // The service's record first (`{ id, info }`, info the text to show), then the stand-in's
+  // `{ value, info }`, then older and broken shapes.
+  it.each<[string, unknown, string, ReturnType<typeof sexOf>]>([
+    ['the service: { id, info: "男" }', { id: 1, info: '男' }, '男', 'MALE'],
+    ['the service: { id, info: "女" }', { id: 2, info: '女' }, '女', 'FEMALE'],
+    ['the service: another text in info', { id: 3, info: '其他' }, '其他', null],
+    ['the service: an empty info', { id: 0, info: '' }, '', null],
+    ['the stand-in: { value, info }', { value: 'FEMALE', info: '女' }, '女', 'FEMALE'],
+    ['the stand-in: not filled in', { value: 'UNKNOWN', info: '未填写' }, '未填写', null],
+    ['a value without info', { value: 'MALE' }, '男', 'MALE'],
+    ['the text alone', '女', '女', 'FEMALE'],
+    ['info that is not text', { id: 1, info: 5 }, '', null],
+    ['null', null, '', null],
+    ['a list', ['男'], '', null],
+  ])('%s', (_case, sex, shown, value) => {
+    const record = { realName: '周明', sex };
+    expect(sexText(record)).toBe(shown);
+    expect(sexOf(record)).toBe(value);
+  });
+
+  it('a record lacking sex, and no record, show nothing', () => {
+    expect([sexText({ realName: '周明' }), sexText(null), sexOf({ realName: '周明' })]).toEqual(['', '', null]);
   });
 });

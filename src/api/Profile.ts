@@ -24,8 +24,11 @@ export const SEX_TEXT: Record<SexValue, string> = { MALE: '男', FEMALE: '女' }
 
 export type SaveResult =
   | { ok: true; lawyer: LawyerRecord; sent: boolean }
-  /** refused: the service said no (its message); network: the transfer failed; signIn: code 102. */
-  | { ok: false; reason: 'refused' | 'network' | 'signIn'; message: string };
+  /**
+   * refused: the service said no (its message); network: the transfer failed; signIn: code 102.
+   * `message` is what the screen shows; `reply` is the failure as it came (its words and code).
+   */
+  | { ok: false; reason: 'refused' | 'network' | 'signIn'; message: string; reply: { message: string; code: string } };
 
 export { NETWORK_MESSAGE };
 export const REFUSED_MESSAGE = '保存失败,请稍后再试';
@@ -75,13 +78,29 @@ export function keepLawyerFields(fields: Partial<LawyerRecord>): void {
   if (record) writeLawyer({ ...record, ...fields });
 }
 
-/** The record's sex as one of the two values the service keeps, or null. */
-export function sexOf(record: LawyerRecord | null): SexValue | null {
-  const sex = record?.sex;
-  const value = isObject(sex) ? readText(sex.value) : readText(sex);
+function sexFrom(value: string): SexValue | null {
   if (value === 'MALE' || value === '男') return 'MALE';
   if (value === 'FEMALE' || value === '女') return 'FEMALE';
   return null;
+}
+
+/**
+ * The record's sex as one of the two values the service keeps, or null. The service sends a
+ * record `{ id, info }` whose `info` is the text ("男", "女"); the stand-in adds `value`
+ * ("MALE", "FEMALE"); older records hold the text alone.
+ */
+export function sexOf(record: LawyerRecord | null): SexValue | null {
+  const sex: unknown = record?.sex;
+  if (!isObject(sex)) return sexFrom(readText(sex));
+  return sexFrom(readText(sex.value)) ?? sexFrom(readText(sex.info));
+}
+
+/** The text of the sex row: the record's own `info` as sent, else the text of its value; '' when none. */
+export function sexText(record: LawyerRecord | null): string {
+  const sex: unknown = record?.sex;
+  if (isObject(sex) && typeof sex.info === 'string' && sex.info.trim() !== '') return sex.info.trim();
+  const value = sexOf(record);
+  return value ? SEX_TEXT[value] : '';
 }
 
 /** The record's years of practice as a whole number of at least 0, or null. */
@@ -164,11 +183,12 @@ export function saveProfile(fields: ProfileFields): Promise<SaveResult> {
         const next = user ? { ...(latest ?? {}), ...user } : merged(latest, fields);
         writeLawyer(next);
         resolve({ ok: true, lawyer: next, sent: true });
-      } else {
-        const failure = describeFailure(payload, code, REFUSED_MESSAGE);
-        if (failure.kind === 'session') resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE });
-        else resolve({ ok: false, reason: failure.kind, message: failure.message });
+        return;
       }
+      const reply = { message: typeof payload === 'string' ? payload : '', code: String(code) };
+      const failure = describeFailure(payload, code, REFUSED_MESSAGE);
+      if (failure.kind === 'session') resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE, reply });
+      else resolve({ ok: false, reason: failure.kind, message: failure.message, reply });
     });
   });
 }

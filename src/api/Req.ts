@@ -18,12 +18,18 @@ export type * from './types';
 
 export const Both = {
   /** Fetches the base expense of a consultation and keeps it under "baseExpense". No callback. */
-  baseExppense(): Promise<void> {
+  /**
+   * Fetches the base fee and stores it; `callback`, when given, is told the outcome once the fee
+   * is stored.
+   */
+  baseExppense(callback?: ResultCallback): Promise<void> {
     const url = address(Uri.baseExppense.url);
-    return request(false, url, Uri.baseExppense.type, {}, (ok, data) => {
-      if (!ok) return;
-      if (DEBUG) debugLog(stringFormat(LOG_STORE, url, maskedJson(data)));
-      if (isObject(data) && data.baseExpense !== undefined) Store.persistBaseExpense(data.baseExpense as Store.JsonValue);
+    return request(false, url, Uri.baseExppense.type, {}, (ok, data, code) => {
+      if (ok) {
+        if (DEBUG) debugLog(stringFormat(LOG_STORE, url, maskedJson(data)));
+        if (isObject(data) && data.baseExpense !== undefined) Store.persistBaseExpense(data.baseExpense as Store.JsonValue);
+      }
+      callback?.(ok, data, code);
     });
   },
   /** Fetches the loan-rate table unless a valid one is stored. No callback. */

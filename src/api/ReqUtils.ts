@@ -22,6 +22,14 @@ export const LOG_STORE = '----doStore--{0}--{1}';
 export const NETWORK_ERROR = '网络错误';
 export const NETWORK_ERROR_CODE = '444';
 
+/**
+ * True when a callback's failure is the pipeline's own failed transfer ("网络错误", "444"), not
+ * a reply of the service (which may carry 444 too, with words of its own).
+ */
+export function isFailedTransfer(payload: unknown, code: unknown): boolean {
+  return payload === NETWORK_ERROR && String(code) === NETWORK_ERROR_CODE;
+}
+
 export interface DefaultHeaders {
   dt: string;
   osv: string;

@@ -56,9 +56,32 @@ export function onSessionExpired(listener: Listener): () => void {
  */
 export function expireSession(sentToken: string): void {
   const stored = Store.getToken();
-  if (stored === null || stored === '' || stored !== sentToken) return;
+  if (stored === null || stored === '') {
+    // Sent without a session: it ended meanwhile, in another tab of the app (which shares the
+    // store) or before this screen's tap. What this tab holds of it goes, and the frame shows the
+    // login screen wherever the path needs a sign-in.
+    if (sentToken === '' || sentToken === 'null') {
+      signOut();
+      missingListeners.forEach((l) => l());
+    }
+    return;
+  }
+  if (stored !== sentToken) return;
   signOut();
   listeners.forEach((l) => l());
+}
+
+const missingListeners = new Set<Listener>();
+
+/**
+ * Runs `listener` each time the service answers 102 to a request sent without a session (one
+ * that ended in another tab, say). Returns the function that removes it again.
+ */
+export function onSessionMissing(listener: Listener): () => void {
+  missingListeners.add(listener);
+  return () => {
+    missingListeners.delete(listener);
+  };
 }
 
 watchReplies((code, sentToken) => {

@@ -26,7 +26,8 @@ export interface LawyerRecord {
   headPortrait?: string;
   realName?: string;
   username?: string;
-  sex?: string | number;
+  /** The service's `{ id, info }` (the stand-in adds `value`), or older records' text. */
+  sex?: unknown;
   [field: string]: unknown;
 }
 
@@ -38,10 +39,14 @@ export interface ServiceOrderItem {
   customerName?: string;
   /** In fen. */
   baseExpanse?: number | string;
+  /** Extension (the stand-in): the directed surcharge, in fen. */
+  orientExpanse?: number | string;
   theme?: string;
   start_time?: string;
   end_time?: string;
   call_status?: string;
+  /** The client's rating (the ratings extension): `{ score, content, time }`. */
+  evaluate?: unknown;
 }
 
 /** `page` of the data of `CL.orders`. */

@@ -1,18 +1,17 @@
 // The calculators over any period: interest is never negative and, for every loan type whose rate
 // does not depend on the period's length, the interest of a period equals the sum over any split
 // of it, exactly (fractions of a fen, before the one rounding). A statutory period never ends on
-// a rest day of a year whose holiday calendar the app has.
+// a rest day: a holiday of 2004–2026, or a weekend in any other year.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import holidays from '../data/holidays.json';
 import rates from '../data/loanRates.json';
 import { PURE_RUNS, runsShare, SEED } from '../test/replies';
 import { dayNumber, dayText } from './dates';
 import { computeInterest, type Fraction, type InterestInput, type LoanKind, type RateData } from './interest';
-import { dayStatus, isRestDay, periodEnd, type HolidayCalendar } from './periods';
+import { HOLIDAY_CALENDAR } from './holidays/calendar';
+import { countPeriod, dayStatus, isRestDay } from './periods';
 
 const data: RateData = rates;
-const calendar: HolidayCalendar = holidays;
 const runs = { numRuns: PURE_RUNS, seed: SEED };
 const LONG = 120_000;
 
@@ -94,31 +93,22 @@ describe('interest', () => {
 });
 
 describe('statutory periods', () => {
-  const years = Object.keys(calendar.years).map(Number);
-  const first = `${Math.min(...years)}-01-01`;
-  const last = `${Math.max(...years)}-12-31`;
-
-  it('never end on a rest day of a year with a calendar', () => {
+  it('never end on a rest day: holidays of 2004–2026, weekends alone in any other year, and say which', () => {
     fc.assert(
       fc.property(
-        day('2023-01-01', last),
+        day('2000-01-01', '2030-12-31'),
         fc.constantFrom<'day' | 'month' | 'year'>('day', 'month', 'year'),
-        fc.integer({ min: 0, max: 400 }),
+        fc.integer({ min: 1, max: 400 }),
         (start, unit, n) => {
-          const count = unit === 'day' ? n : unit === 'month' ? n % 36 : n % 3;
-          const result = periodEnd(dayText(start), count, unit, calendar);
+          const count = unit === 'day' ? n : unit === 'month' ? (n % 36) + 1 : (n % 3) + 1;
+          const result = countPeriod(dayText(start), count, unit, HOLIDAY_CALENDAR);
           const end = dayNumber(result.end);
           expect(end).toBeGreaterThanOrEqual(dayNumber(result.nominal));
-          const status = dayStatus(end, calendar);
-          if (result.missingData) {
-            expect(result.end).toBe(result.nominal);
-            return;
-          }
-          expect(status.known).toBe(true);
-          expect(isRestDay(status), `${dayText(start)} + ${count} ${unit} → ${result.end}`).toBe(false);
+          expect(isRestDay(dayStatus(end, HOLIDAY_CALENDAR)), `${dayText(start)} + ${count} ${unit} → ${result.end}`).toBe(false);
           // Every day between the nominal end and the end is a rest day: the end moved no further than it had to.
-          for (let d = dayNumber(result.nominal); d < end; d++) expect(isRestDay(dayStatus(d, calendar))).toBe(true);
-          expect(end >= dayNumber(first)).toBe(true);
+          for (let d = dayNumber(result.nominal); d < end; d++) expect(isRestDay(dayStatus(d, HOLIDAY_CALENDAR))).toBe(true);
+          const years = [result.nominal, result.end].map((t) => Number(t.slice(0, 4)));
+          expect(result.weekendsOnly).toBe(years.some((y) => y < 2004 || y > 2026));
         },
       ),
       runs,

@@ -1,6 +1,7 @@
 // The route table: every path of the app, and which screen fills which slot of the screen above.
 // Slots: `title` (the frame's title bar), `children` (main content), `subPage` (a page sliding in
-// over the screen above). A `screen` fills its parent's `children`.
+// over the screen above). A `screen` fills its parent's `children`. `parent` names where back leads
+// from a screen opened directly (no history in the app); without it, the path of the entry above.
 import { lazyScreen, SlotRouter, type RouteEntry } from '../platform/router';
 import { ToastHost } from '../platform/toast';
 import { Main } from './Main';
@@ -51,6 +52,8 @@ const CountDate = lazyScreen(loadCountDate, 'CountDate');
 const CountDateNumber = lazyScreen(loadCountDate, 'CountDateNumber');
 const CountEarnings = lazyScreen(() => import('./CountEarnings'), 'CountEarnings');
 const WatchInterestPage = lazyScreen(() => import('./WatchInterest'), 'WatchInterestPage');
+const CountFeePage = lazyScreen(() => import('./CountFee'), 'CountFeePage');
+const CountCompensationPage = lazyScreen(() => import('./CountCompensation'), 'CountCompensationPage');
 
 /** The call result draws no bar of its own: the frame's bar names it. */
 export function CallResultTitle() {
@@ -82,9 +85,10 @@ export const routeTable: RouteEntry = {
       children: [{ path: 'resetpwd', screens: { children: FindPwdPage, subPage: resetPwdPage } }],
     },
     { path: 'home', screens: { children: HomePage } },
-    { path: 'layerWebsite', screens: { children: HomePage, subPage: LayerWebsite } },
+    { path: 'layerWebsite', parent: '/home', screens: { children: HomePage, subPage: LayerWebsite } },
     {
       path: 'countDate',
+      parent: '/home',
       screens: { children: HomePage, subPage: CountDatePage },
       children: [
         { index: true, screen: CountDate },
@@ -93,11 +97,16 @@ export const routeTable: RouteEntry = {
     },
     {
       path: 'countEarnings',
+      parent: '/home',
       screens: { children: HomePage, subPage: CountEarnings },
       children: [{ path: 'watchInterest', screens: { children: CountEarnings, subPage: WatchInterestPage } }],
     },
-    { path: 'share', screens: { children: HomePage, subPage: SharePage } },
-    { path: 'feedback', screens: { children: HomePage, subPage: Feedback } },
+    // The two fee views are one screen in one slot: switching keeps what was typed.
+    { path: 'countFee', parent: '/home', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countFee/applyFee', parent: '/home', screens: { children: HomePage, subPage: CountFeePage } },
+    { path: 'countCompensation', parent: '/home', screens: { children: HomePage, subPage: CountCompensationPage } },
+    { path: 'share', parent: '/home', screens: { children: HomePage, subPage: SharePage } },
+    { path: 'feedback', parent: '/home', screens: { children: HomePage, subPage: Feedback } },
     {
       signedIn: true,
       path: 'orders',
@@ -110,14 +119,15 @@ export const routeTable: RouteEntry = {
         { path: 'calling/:orderId', screens: { children: OrderList1, subPage: calling } },
       ],
     },
-    { signedIn: true, path: 'order/:orderId', screen: orderDetail },
+    { signedIn: true, path: 'order/:orderId', parent: '/orders', screen: orderDetail },
     // Without an order there is no call to show: the screen says so.
-    { signedIn: true, path: 'callResult', screens: { title: CallResultTitle, children: CallResultPage } },
-    { signedIn: true, path: 'callResult/:orderId', screens: { title: CallResultTitle, children: callResult } },
+    { signedIn: true, path: 'callResult', parent: '/orders', screens: { title: CallResultTitle, children: CallResultPage } },
+    { signedIn: true, path: 'callResult/:orderId', parent: '/orders', screens: { title: CallResultTitle, children: callResult } },
     { signedIn: true, path: 'account', screen: AccountPage },
     {
       signedIn: true,
       path: 'persondetail',
+      parent: '/account',
       screens: { children: AccountPage, subPage: PersonDetail },
       children: [
         { path: 'expertise', screens: { children: PersonDetail, subPage: ExpertisePage } },
@@ -128,6 +138,7 @@ export const routeTable: RouteEntry = {
     {
       signedIn: true,
       path: 'income',
+      parent: '/account',
       screens: { children: AccountPage, subPage: InComePage },
       children: [
         {
@@ -138,17 +149,18 @@ export const routeTable: RouteEntry = {
         { path: 'wdRecord', screens: { children: InComePage, subPage: wdRecordPage } },
       ],
     },
-    { signedIn: true, path: 'message', screens: { children: AccountPage, subPage: SystemMessagePage } },
-    { signedIn: true, path: 'charge', screens: { children: AccountPage, subPage: ChargePage } },
+    { signedIn: true, path: 'message', parent: '/account', screens: { children: AccountPage, subPage: SystemMessagePage } },
+    { signedIn: true, path: 'charge', parent: '/account', screens: { children: AccountPage, subPage: ChargePage } },
     {
       signedIn: true,
       path: 'about',
+      parent: '/account',
       screens: { children: AccountPage, subPage: AboutPage },
       children: [{ path: 'agreement', screens: { children: AboutPage, subPage: AgreementPage } }],
     },
-    { signedIn: true, path: 'wdResult', screen: WdReaultPage },
-    { signedIn: true, path: 'writeLayerInfo', screens: { children: HomePage, subPage: WriteLayerInfo } },
-    { signedIn: true, path: 'licenseCheck', screen: Checkingstate },
+    { signedIn: true, path: 'wdResult', parent: '/income/wdRecord', screen: WdReaultPage },
+    { signedIn: true, path: 'writeLayerInfo', parent: '/home', screens: { children: HomePage, subPage: WriteLayerInfo } },
+    { signedIn: true, path: 'licenseCheck', parent: '/persondetail', screen: Checkingstate },
     { path: '*', screen: NoMatch },
   ],
 };

@@ -11,6 +11,8 @@ import { setPwdPage } from './SetPwd';
 import { FindPwdPage } from './FindPwd';
 import { setPwdPage as resetPwdPage } from './ReSetPwd';
 import { HomePage } from './Home';
+import { CountFeePage } from './CountFee';
+import { CountCompensationPage } from './CountCompensation';
 import { LayerWebsite } from './LayerWebsite';
 import { SharePage } from './Share';
 import { Feedback } from './Feedback';
@@ -74,6 +76,9 @@ const table: [string, Level[]][] = [
   ['/countDate/countDateNumber', [{ ...home, subPage: CountDatePage }, { children: CountDateNumber }]],
   ['/countEarnings', [{ ...home, subPage: CountEarnings }]],
   ['/countEarnings/watchInterest', [{ ...home, subPage: CountEarnings }, { children: CountEarnings, subPage: WatchInterestPage }]],
+  ['/countFee', [{ ...home, subPage: CountFeePage }]],
+  ['/countFee/applyFee', [{ ...home, subPage: CountFeePage }]],
+  ['/countCompensation', [{ ...home, subPage: CountCompensationPage }]],
   ['/share', [{ ...home, subPage: SharePage }]],
   ['/feedback', [{ ...home, subPage: Feedback }]],
   ['/orders', [orders, { children: OrderList1 }]],

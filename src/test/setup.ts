@@ -38,6 +38,7 @@ beforeEach(() => {
   unexpected = [];
   allowed = false;
   localStorage.clear();
+  sessionStorage.clear();
   window.location.hash = '';
   clearDebugLines();
   // The tab's count of waiting orders reads the service on its own; screens' tests count their

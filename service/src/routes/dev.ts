@@ -6,6 +6,7 @@ import type { Context } from '../context.ts';
 import { findLawyerByPhone } from '../lawyers.ts';
 import { insertDemoOrders } from '../seed.ts';
 import { lastCode } from '../sms.ts';
+import { addReviewDevRoute } from './reviewDev.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -42,5 +43,6 @@ export function devRoutes(ctx: Context): Router {
     if (n === 0) ctx.db.transaction(() => insertDemoOrders(ctx.db, lawyer.id, ctx.now()))();
     res.json({ orders: n === 0 ? 12 : n });
   });
+  addReviewDevRoute(router, ctx);
   return router;
 }

@@ -8,6 +8,7 @@ import { assetUrl } from '../lawyers.ts';
 import { leftMinutes, settleCalls, startCall } from '../calls.ts';
 import { liveEvents } from '../live/events.ts';
 import { beijingDateTime } from '../time.ts';
+import { withEvaluate } from '../trust/ratings.ts';
 
 export interface OrderRow {
   id: number;
@@ -42,6 +43,9 @@ export function listItem(row: OrderRow, base: string) {
     type: row.type,
     customerName: row.customer_name,
     baseExpanse: row.base_expense_fen,
+    // Extension: the directed surcharge of an order addressed to the lawyer by name, in fen (0
+    // otherwise), so that a list can show what the client pays.
+    orientExpanse: row.orient_expense_fen,
     theme: row.theme,
     category: row.category,
     start_time: row.start_time,
@@ -109,16 +113,20 @@ export function orderRoutes(ctx: Context): Router {
     const where = type === null ? 'lawyer_id = ?' : 'lawyer_id = ? AND type = ?';
     const args = type === null ? [lawyerId] : [lawyerId, type];
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n;
+    // Waiting orders first (newest first), so that a page never hides one behind finished orders.
     const rows = db
-      .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM orders WHERE ${where}
+         ORDER BY CASE WHEN call_status = 'wait' THEN 0 ELSE 1 END, created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, pageSize, pageNo * pageSize) as OrderRow[];
     const base = publicBase(req);
-    ok(res, { page: page(rows.map((r) => listItem(r, base)), pageNo, pageSize, total) });
+    ok(res, { page: page(withEvaluate(db, rows.map((r) => listItem(r, base))), pageNo, pageSize, total) });
   });
 
   router.get('/v1/orders/:id', signedIn, (req, res) => {
     settleCalls(ctx, lawyerOf(req));
-    ok(res, { entity: entity(ownOrder(req), publicBase(req)) });
+    ok(res, { entity: withEvaluate(db, [entity(ownOrder(req), publicBase(req))])[0] });
   });
 
   router.post('/v1/orders/:id/call', signedIn, (req, res) => {

@@ -58,6 +58,8 @@ export interface Countdown {
   counting: boolean;
   /** Advances the countdown now (a tap); starts one when none runs. */
   tick: () => void;
+  /** Starts a countdown of `remainingMs` now, whatever ran before (one resumed after a reload). */
+  resume: (remainingMs: number) => void;
 }
 
 export function useCountdown(options: CountdownOptions): Countdown {
@@ -104,7 +106,17 @@ export function useCountdown(options: CountdownOptions): Countdown {
     o.tickCallback?.(plan.remaining);
   }, []);
 
-  return { displayText, counting, tick };
+  const resume = useCallback(
+    (remainingMs: number) => {
+      if (!(remainingMs > 0)) return;
+      prevTime.current = null;
+      timeRemaining.current = remainingMs;
+      tick();
+    },
+    [tick],
+  );
+
+  return { displayText, counting, tick, resume };
 }
 
 /** The code buttons: "获取" until a code was sent, then the seconds left for a minute. */

@@ -1,6 +1,9 @@
 // The banner slider: a strip of pictures, one shown at a time, that turns by itself every `delay`
 // seconds and slides over `speed` seconds, with dots to jump to a picture.
 //
+// When the first pictures arrive in a slider that had none, its turn timer starts afresh, so the
+// first picture is shown a full period before the strip moves on.
+//
 // The slider keeps the list it is handed and reads it whenever it draws, so entries its owner puts
 // into that same list later show from the next drawing on (the next turn at the latest).
 //
@@ -102,6 +105,13 @@ export function Slider({
     return () => stopPlay();
   }, [autoplay, delay]);
 
+  const count = items.length;
+  const hadItems = useRef(count > 0);
+  useEffect(() => {
+    if (count > 0 && !hadItems.current) startPlay();
+    hadItems.current = count > 0;
+  }, [count]);
+
   // Off screen or in a hidden page nobody sees the turns: hold the timer there.
   useEffect(() => {
     const root = rootRef.current;
@@ -175,7 +185,6 @@ export function Slider({
     document.addEventListener('pointerdown', listener, true);
   }
 
-  const count = items.length;
   const shift = count > 0 ? (nowLocal * 100) / count : 0;
   const shaped = ratio !== undefined && Number.isFinite(ratio) && ratio > 0;
   const classes = [styles.slider, shaped && styles.shaped, className].filter(Boolean).join(' ');

@@ -99,6 +99,19 @@ describe('formatPrice', () => {
   ])('writes %s cents as %s', (cents, text) => {
     expect(formatPrice(cents)).toBe(text);
   });
+
+  it.each<[unknown, unknown, string]>([
+    [2900, 1000, '39元'],
+    [2900, '1000', '39元'],
+    [2950, 1000, '39.5元'],
+    [2900, 0, '29元'],
+    [2900, undefined, '29元'],
+    [2900, 'abc', '29元'],
+    [2900, -500, '29元'],
+    [undefined, 1000, '--元'],
+  ])('adds a directed surcharge where one is sent: %s + %s cents is %s', (base, orient, text) => {
+    expect(formatPrice(base, orient)).toBe(text);
+  });
 });
 
 const entity = {

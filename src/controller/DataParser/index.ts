@@ -26,6 +26,8 @@ export interface OrderRecord {
   startTime: string;
   endTime: string;
   status: string;
+  /** The client's rating as sent (the ratings extension), when the order carries one. */
+  evaluate?: unknown;
 }
 
 /** One parsed page: finished orders in `data`, pending ones in `activeData`. */
@@ -46,6 +48,8 @@ export interface DetailRow {
 /** The last element of the detail list: only the call status. */
 export interface DetailStatus {
   callStatus: string;
+  /** The client's rating as sent (the ratings extension), when the order carries one. */
+  evaluate?: unknown;
 }
 
 /** The detail rows (13, and "定向费用" when the order has one) followed by the call-status element. */
@@ -88,10 +92,17 @@ function equalsNumber(value: unknown, n: number): boolean {
   return readNumber(value) === n;
 }
 
-/** The list price: cents divided by 100, in the shortest form, followed by "元". */
-export function formatPrice(baseExpanse: unknown): string {
+/**
+ * The list price: what the client pays, in cents divided by 100, in the shortest form, followed by
+ * "元". That is the base fee, plus the directed surcharge (`orientExpanse`, in cents) where the
+ * service sends one; a service that does not is read as before, the base fee alone.
+ */
+export function formatPrice(baseExpanse: unknown, orientExpanse?: unknown): string {
   const cents = readNumber(baseExpanse);
-  return cents === null ? `${MISSING}元` : `${shortestDecimal(cents / 100)}元`;
+  if (cents === null) return `${MISSING}元`;
+  const orient = readNumber(orientExpanse);
+  const total = orient !== null && orient > 0 ? cents + orient : cents;
+  return `${shortestDecimal(total / 100)}元`;
 }
 
 /** The words a finished order's state shows in the lists; a value without words as it came. */
@@ -112,11 +123,12 @@ function toRecord(item: ArrivedItem): OrderRecord {
     icon: readText(item.headProtrait),
     special: equalsNumber(item.type, 1),
     nickname: readText(item.customerName),
-    price: formatPrice(item.baseExpanse),
+    price: formatPrice(item.baseExpanse, item.orientExpanse),
     theme: `主题:  ${readText(item.theme)}`,
     startTime: readText(item.start_time),
     endTime: readText(item.end_time),
     status: readText(item.call_status),
+    ...(item.evaluate !== undefined ? { evaluate: item.evaluate } : {}),
   };
 }
 
@@ -185,7 +197,10 @@ export function parseOrderDetailDate(reply: unknown, storedBase: unknown): Order
     { title: '法律类型', info: detailText(entity.category) },
     { title: '咨询主题', info: detailText(entity.theme) },
   ];
-  const list: OrderDetailList = [...rows, { callStatus: readCallStatus(reply) ?? '' }];
+  const list: OrderDetailList = [
+    ...rows,
+    { callStatus: readCallStatus(reply) ?? '', ...(entity.evaluate !== undefined ? { evaluate: entity.evaluate } : {}) },
+  ];
   debugLog('解析订单详情:', list);
   return list;
 }

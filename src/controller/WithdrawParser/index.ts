@@ -47,6 +47,12 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
+/** A state's text: the code's ("REJECTED" → "未通过审核"), or the state sent as its text already. */
+function stateText(state: string): string {
+  if (Object.hasOwn(STATE_TEXT, state)) return STATE_TEXT[state];
+  return Object.values(STATE_TEXT).includes(state) ? state : MISSING;
+}
+
 /** One record of a page or of an application's reply; null when it is not a record at all. */
 export function parseRecord(value: unknown): WithdrawView | null {
   if (!isObject(value)) return null;
@@ -60,7 +66,7 @@ export function parseRecord(value: unknown): WithdrawView | null {
     bankCardName: textOf(value.bankCardName) ?? MISSING,
     bankCardNo: textOf(value.bankCardNo) ?? MISSING,
     state,
-    stateInfo: textOf(value.stateInfo) ?? (Object.hasOwn(STATE_TEXT, state) ? STATE_TEXT[state] : MISSING),
+    stateInfo: textOf(value.stateInfo) ?? stateText(state),
     reason: textOf(value.reason) ?? '',
     time: textOf(value.time) ?? MISSING,
   };
@@ -84,7 +90,7 @@ export function parseRecordPage(page: unknown): WithdrawPageView | null {
 
 /** Whether the record failed or was turned down, so that its reason is shown. */
 export function isRefused(record: WithdrawView): boolean {
-  return record.state === 'FAILED' || record.state === 'REJECTED';
+  return ['FAILED', 'REJECTED'].includes(record.state) || [STATE_TEXT.FAILED, STATE_TEXT.REJECTED].includes(record.stateInfo);
 }
 
 /**

@@ -61,6 +61,14 @@ describe('number and code fields', () => {
     await user.type(field, 'a😀9');
     expect(field).toHaveValue('139');
     expect(currentToast()?.text).toBe(notice);
+    // A sign or an emoji typed last is left out of the field too, not only out of what is sent.
+    await user.type(field, '😀');
+    expect(field).toHaveValue('139');
+    await user.type(field, 'x');
+    expect(field).toHaveValue('139');
+    // Eleven digits at most, typed or pasted.
+    await user.type(field, '12345678999999');
+    expect(field).toHaveValue('13912345678');
     await user.clear(field);
     field.focus();
     await user.paste('139 1234-5678');

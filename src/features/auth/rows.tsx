@@ -22,10 +22,17 @@ export interface InputRowProps
 }
 
 /** A row with a label tied to its field; the other props go to the field as they are. */
-export function InputRow({ label, value, onValue, children, ...inputProps }: InputRowProps) {
+export function InputRow({ label, value, onValue, children, keep, ...inputProps }: InputRowProps & { keep?: (text: string) => string }) {
+  const change = (field: HTMLInputElement) => {
+    const kept = keep ? keep(field.value) : field.value;
+    // What is left out leaves the field too, even when the kept text is the one already held
+    // (then nothing is drawn again that would put it right).
+    if (kept !== field.value) field.value = kept;
+    onValue(kept);
+  };
   return (
     <FieldRow label={label} className={styles.row} labelClassName={styles.label} after={children}>
-      {(control) => <input {...control} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />}
+      {(control) => <input {...control} className={styles.input} {...inputProps} value={value} onChange={(e) => change(e.currentTarget)} />}
     </FieldRow>
   );
 }
@@ -36,29 +43,50 @@ export type PresetRowProps = Pick<InputRowProps, 'value' | 'onValue' | 'children
  * A row that keeps digits only: whatever else is typed or pasted is left out (full-width digits
  * count as digits), and the lawyer is told so.
  */
-function DigitsRow({ onValue, notice, maxDigits, ...props }: InputRowProps & { notice: string; maxDigits?: number }) {
+function DigitsRow({ notice, maxDigits, ...props }: InputRowProps & { notice: string; maxDigits: number }) {
   return (
     <InputRow
       {...props}
-      onValue={(text) => {
+      keep={(text) => {
         const { digits, dropped } = keepDigits(text, maxDigits);
         if (dropped) showToast(notice);
-        onValue(digits);
+        return digits;
       }}
     />
   );
 }
 
+/** The most digits a number or code field keeps: a mobile number's eleven. */
+export const MAX_DIGITS = 11;
+
 /** The mobile number row: "手机号:", the phone's number keyboard and number autofill. */
 export function PhoneRow(props: PresetRowProps) {
   return (
-    <DigitsRow label="手机号:" type="tel" inputMode="numeric" autoComplete="tel" notice="手机号只能输入数字" {...props} />
+    <DigitsRow
+      label="手机号:"
+      type="tel"
+      inputMode="numeric"
+      autoComplete="tel"
+      notice="手机号只能输入数字"
+      maxDigits={MAX_DIGITS}
+      {...props}
+    />
   );
 }
 
 /** The SMS code row: "验证码:", digits and the phone's code autofill; `children` is its button. */
 export function CodeRow(props: PresetRowProps) {
-  return <DigitsRow label="验证码:" type="text" inputMode="numeric" autoComplete="one-time-code" notice="验证码只能输入数字" {...props} />;
+  return (
+    <DigitsRow
+      label="验证码:"
+      type="text"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      notice="验证码只能输入数字"
+      maxDigits={MAX_DIGITS}
+      {...props}
+    />
+  );
 }
 
 /**

@@ -3,6 +3,8 @@
 // that drops a reply whose screen is gone, and the SMS code steps of registration and recovery
 // (asking for a code, confirming it).
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { readProgress, resendWait, stillConfirmed, type SmsProgress } from '../../libs/smsStep';
+import { readSession, removeSession, writeSession } from '../../platform/storage/session';
 import { DEBUG, init } from '../../api/ReqUtils';
 import type { ResultCallback } from '../../api/types';
 import checkPhone from '../../api/Utils';
@@ -49,6 +51,39 @@ export function useOnScreen(): RefObject<boolean> {
   return onScreen;
 }
 
+/** Which step an SMS code is for. */
+export type SmsPurpose = 'REGISTER' | 'RESETPASSWORD';
+
+const progressKey = (purpose: SmsPurpose) => `smsStep:${purpose}`;
+
+/**
+ * This tab's progress of the step (kept across reloads, never on the device): the number a code
+ * was sent to and when, and when a code for it was confirmed. No code is ever kept.
+ */
+export function smsProgress(purpose: SmsPurpose): SmsProgress | null {
+  return readProgress(readSession(progressKey(purpose)), Date.now());
+}
+
+function saveProgress(purpose: SmsPurpose, progress: SmsProgress): void {
+  writeSession(progressKey(purpose), JSON.stringify(progress));
+}
+
+/** The step is done (registered, password reset): nothing of it is kept. */
+export function forgetSmsProgress(purpose: SmsPurpose): void {
+  removeSession(progressKey(purpose));
+}
+
+/** The service no longer takes the confirmation (its ticket ran out): the next try confirms anew. */
+export function forgetConfirmation(purpose: SmsPurpose): void {
+  const progress = smsProgress(purpose);
+  if (progress) saveProgress(purpose, { phone: progress.phone, sentAt: progress.sentAt });
+}
+
+/** The number of the step in progress in this tab, for the screen to start with; '' when none. */
+export function phoneInProgress(purpose: SmsPurpose): string {
+  return smsProgress(purpose)?.phone ?? '';
+}
+
 /** A request for an SMS code to a number. */
 export type CodeSender = (phone: string, callback: ResultCallback) => unknown;
 
@@ -64,13 +99,19 @@ export interface CodeButton {
 /**
  * The code button: a number that checkPhone rejects is refused on screen only; otherwise the
  * device values are written and the code is asked for, once at a time. A sent code starts the
- * countdown; a refused request reports its message and leaves the button ready.
+ * countdown, which a reload of the tab resumes where it stood; a refused request reports its
+ * message and leaves the button ready.
  */
-export function useCodeButton(send: CodeSender): CodeButton {
+export function useCodeButton(send: CodeSender, purpose: SmsPurpose): CodeButton {
   const onScreen = useOnScreen();
   const countdown = useCodeCountdown();
   const [sending, setSending] = useState(false);
   const disabled = sending || countdown.counting;
+  const { resume } = countdown;
+
+  useEffect(() => {
+    resume(resendWait(smsProgress(purpose), Date.now()));
+  }, [purpose, resume]);
 
   function request(phone: string) {
     if (disabled) return;
@@ -81,6 +122,7 @@ export function useCodeButton(send: CodeSender): CodeButton {
     initDevice();
     setSending(true);
     void send(phone, (ok, payload) => {
+      if (ok) saveProgress(purpose, { phone, sentAt: Date.now() });
       if (!onScreen.current) return;
       setSending(false);
       if (ok) countdown.tick();
@@ -95,6 +137,7 @@ export function useCodeButton(send: CodeSender): CodeButton {
 export type CodeConfirmer = (phone: string, code: string, callback: ResultCallback) => unknown;
 
 export interface CodeConfirmation {
+  purpose: SmsPurpose;
   phone: string;
   code: string;
   /** The screen's own refusal, checked after number and code (none when null or left out). */
@@ -109,17 +152,31 @@ export interface CodeConfirmation {
 
 /**
  * The confirm step: the number, then the code, then the screen's own refusal are checked in that
- * order and the first that fails is reported; then the code is confirmed. A refused code reports
- * its message followed directly by its code. Returns whether the confirmation was sent.
+ * order and the first that fails is reported; then the code is confirmed. A number whose code this
+ * tab confirmed a short while ago (the lawyer came back to the step) goes on at once: the service
+ * spends a code on its first confirmation, and its ticket for the next step is still live. A
+ * refused code reports its message followed directly by its code. Returns whether the step went
+ * on or the confirmation was sent.
  */
-export function confirmCode({ phone, code, refusal, confirm, onScreen, onConfirmed, onSettled }: CodeConfirmation): boolean {
+export function confirmCode({ purpose, phone, code, refusal, confirm, onScreen, onConfirmed, onSettled }: CodeConfirmation): boolean {
   const refused = phone === '' ? '请输入手机号获取验证码' : code === '' ? '请输入验证码' : refusal;
   if (refused) {
     report(refused);
     return false;
   }
+  const progress = smsProgress(purpose);
+  if (stillConfirmed(progress, phone, Date.now())) {
+    onSettled?.();
+    onConfirmed(phone);
+    return true;
+  }
   void confirm(phone, code, (ok, payload, replyCode) => {
     onSettled?.();
+    if (ok) {
+      const now = Date.now();
+      const sentAt = progress?.phone === phone ? progress.sentAt : now;
+      saveProgress(purpose, { phone, sentAt, confirmedAt: now });
+    }
     if (!onScreen.current) return;
     if (ok) {
       onConfirmed(phone);

@@ -22,13 +22,21 @@ export interface CallResult {
   overTime?: string;
   /** Base fee, with unit. */
   baseCost: string;
+  /** The directed surcharge of an order addressed to the lawyer by name, with unit. */
+  orientCost?: string;
+  /** What the lawyer earns from the order, with unit. */
+  income?: string;
+  /** The call broke off rather than ending. */
+  interrupted: boolean;
 }
 
 export const LEFT_ALERT = '本次通话时长未使用完,如果还未结束点击继续';
 
 /**
  * The record of the order in `reply` (the data of `orderSingle`), or null when the reply holds no
- * order or the order's call has not ended. `storedBase` is the base fee kept in the store.
+ * order or the order's call has not ended. The total is every fee the detail lists: the base fee
+ * (the order's own, else `storedBase`, the one kept in the store), the directed surcharge and the
+ * overtime fee, paid or not.
  */
 export function callResultFromOrder(reply: unknown, storedBase: unknown): CallResult | null {
   if (!isObject(reply) || !isObject(reply.entity)) return null;
@@ -36,25 +44,31 @@ export function callResultFromOrder(reply: unknown, storedBase: unknown): CallRe
   const callStatus = readCallStatus(reply);
   if (callStatus === null || !isEndedStatus(callStatus)) return null;
 
-  // Money in whole fen: the base fee and the overtime fee are read as amounts of yuan.
-  const base = readFen(storedBase) ?? readFen(e.baseExpense);
+  // Money in whole fen: every amount of the detail is read as an amount of yuan.
+  const base = readFen(e.baseExpense) ?? readFen(storedBase);
+  const orient = readFen(e.orientExpense);
   const overFee = readFen(e.timeoutExpense);
+  const income = readFen(e.income);
   const pay = readNumber(e.timeoutExpensePayStatus);
   const unpaid = pay !== null && pay !== 0;
   const overMinutes = readNumber(e.timeout);
   const held = readNumber(e.holdingTime);
   const left = readNumber(e.leftTime);
+  const extra = (orient !== null && orient > 0 ? orient : 0) + (overFee !== null && overFee > 0 ? overFee : 0);
 
   const result: CallResult = {
-    totalMoney: base === null ? MISSING : fenToYuan(base + (overFee !== null && overFee > 0 && !unpaid ? overFee : 0)),
+    totalMoney: base === null ? MISSING : fenToYuan(base + extra),
     consultTime: held === null ? MISSING : `${held}分钟`,
     baseCost: base === null ? MISSING : `${fenToYuan(base)}元`,
+    interrupted: callStatus === 'breakoff',
   };
+  if (orient !== null && orient > 0) result.orientCost = `${fenToYuan(orient)}元`;
   if (overMinutes !== null && overMinutes > 0) result.overTime = `${overMinutes}分钟`;
   if (overFee !== null && overFee > 0) {
     result.overCost = `${fenToYuan(overFee)}元`;
     result.overUnpaid = unpaid;
   }
+  if (income !== null) result.income = `${fenToYuan(income)}元`;
   if (left !== null && left > 0) {
     result.leftTime = left;
     result.leftAlert = LEFT_ALERT;

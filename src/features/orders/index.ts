@@ -14,6 +14,6 @@ export {
   WAITING_POLL_MS,
 } from './waitingStore';
 export { useWaitingCountReading, waitingTabName } from './waitingCount';
-export { useDeclined } from './useDeclined';
+export { DECLINE_QUESTION, useDeclined } from './useDeclined';
 export { useOrderPages } from './useOrderPages';
 export { usePullDown } from './usePullDown';

@@ -1,13 +1,16 @@
 // Declining a pending order on this device: ask first, then hide its card with a notice that can
 // undo it. The hidden ids live in the store (src/api/Declined); the tab's count follows them.
-import { useCallback, useState } from 'react';
-import { decline, declinedIds, undecline } from '../../api/Declined';
+import { useCallback, useEffect, useState } from 'react';
+import { decline, declinedIds, onDeclinedChange, undecline } from '../../api/Declined';
 import { recountDeclined } from './waitingStore';
 import { showToast } from '../../platform/toast';
 
 export const DECLINE_QUESTION = '确定拒绝该咨询?';
 export const DECLINED_NOTICE = '已拒绝,该咨询不再在本机显示';
 const NOTICE_MS = 5000;
+
+/** Told once an order has been declined (the detail then leaves). */
+export type OnDeclined = (orderId: string) => void;
 
 export interface Declining {
   /** Ids hidden on this device. */
@@ -21,10 +24,12 @@ export interface Declining {
   reload(): void;
 }
 
-export function useDeclined(): Declining {
+export function useDeclined(onDeclined?: OnDeclined): Declining {
   const [hidden, setHidden] = useState(() => new Set(declinedIds()));
   const [asking, setAsking] = useState<string | null>(null);
   const reload = useCallback(() => setHidden(new Set(declinedIds())), []);
+  // A decline made elsewhere (the order's detail over a list) shows here too.
+  useEffect(() => onDeclinedChange(reload), [reload]);
 
   const confirm = () => {
     if (asking === null) return;
@@ -33,6 +38,7 @@ export function useDeclined(): Declining {
     decline(id);
     reload();
     recountDeclined();
+    onDeclined?.(id);
     showToast(DECLINED_NOTICE, NOTICE_MS, {
       label: '撤销',
       onAction: () => {

@@ -3,7 +3,7 @@
 // every 30 s while it is in the foreground; never while it is hidden. The order lists watch
 // `ordersVersion`, which moves when the count grows or a call has changed an order, and reload.
 import { useSyncExternalStore } from 'react';
-import { declinedIds } from '../../api/Declined';
+import { lessDeclined } from '../../api/Declined';
 import { CL } from '../../api/Req';
 import { onSignOut } from '../../api/Session';
 import * as Store from '../../api/Store';
@@ -40,7 +40,7 @@ function publish(next: WaitingState): void {
 }
 
 function shownFrom(served: number | null): number | null {
-  return served === null ? null : Math.max(0, served - declinedIds().length);
+  return served === null ? null : lessDeclined(served);
 }
 
 function readCount(payload: unknown): number | null {

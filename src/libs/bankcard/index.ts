@@ -1,11 +1,18 @@
-// Bank card numbers as the lawyer types them: spaces are dropped, then 16 to 19 ASCII digits whose
-// Luhn sum is a multiple of ten.
+// Bank card numbers as the lawyer types them: spaces are dropped and full-width digits read as
+// digits, then 16 to 19 ASCII digits. The Luhn sum is only a warning: some real debit cards fail
+// it, so a number that fails it may still be sent once the lawyer confirms it.
 
 export const CARD_NUMBER_WRONG = '银行卡号有误,请核对';
+/** Shown, with a question, when the number fails the Luhn check. */
+export const CARD_LUHN_WARNING = '卡号校验未通过,请核对';
 
-/** The number without the spaces (of any kind) typed between its groups. */
+const FULL_WIDTH_ZERO = 0xff10;
+
+/** The number without the spaces (of any kind) typed between its groups, full-width digits as ASCII. */
 export function compactCardNo(typed: string): string {
-  return typed.replace(/\s+/g, '');
+  return typed
+    .replace(/\s+/g, '')
+    .replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(48 + d.charCodeAt(0) - FULL_WIDTH_ZERO));
 }
 
 /** The Luhn check over a string of ASCII digits. */
@@ -22,9 +29,15 @@ export function luhnValid(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** The number to send, or null when it is not a card number. */
-export function checkCardNo(typed: string): string | null {
+/** A number that can be sent: its digits, and whether they pass the Luhn check. */
+export interface CardNumber {
+  cardNo: string;
+  luhn: boolean;
+}
+
+/** The number to send with its Luhn result, or null when it is not a card number at all. */
+export function readCardNo(typed: string): CardNumber | null {
   const digits = compactCardNo(typed);
   if (!/^[0-9]{16,19}$/.test(digits)) return null;
-  return luhnValid(digits) ? digits : null;
+  return { cardNo: digits, luhn: luhnValid(digits) };
 }

@@ -29,3 +29,14 @@ export function readNumber(value: unknown): number | null {
 
 /** What a screen draws in place of a value it does not have. */
 export const MISSING = '--';
+
+/** A stored JSON text read back as an object; null for no text, text that is no JSON, or another value. */
+export function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

@@ -3,7 +3,8 @@
 // the middle (a text as the heading, a view as it is) and a right area. Pinned to the top of the screen when `fixed`; otherwise it sits at the
 // top of its screen's content and scrolls with it.
 import { isValidElement, type HTMLAttributes, type ReactNode } from 'react';
-import { useInRouterContext, useNavigate } from 'react-router';
+import { useInRouterContext } from 'react-router';
+import { useNavigator } from '../router';
 import { classNames } from './classNames';
 import './kit.css';
 
@@ -13,7 +14,7 @@ export interface KitAppBarProps extends Omit<HTMLAttributes<HTMLElement>, 'title
   lefts?: ReactNode;
   /** Content of the right area. */
   rights?: ReactNode;
-  /** Shows the back control: one step back in the navigation history. */
+  /** Shows the back control: one step back in the app's navigation history (or to the parent path). */
   back?: boolean;
   fixed?: boolean;
 }
@@ -23,9 +24,10 @@ function BackControl() {
   return inRouter ? <RouterBack /> : <BackButton onBack={() => window.history.back()} />;
 }
 
+/** Back in the app's history, or to the screen's parent path when the app has none (never out of the app). */
 function RouterBack() {
-  const navigate = useNavigate();
-  return <BackButton onBack={() => void navigate(-1)} />;
+  const navigator = useNavigator();
+  return <BackButton onBack={navigator.back} />;
 }
 
 function BackButton({ onBack }: { onBack: () => void }) {

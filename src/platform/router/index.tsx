@@ -1,6 +1,6 @@
 // The app's router: react-router over the location fragment for history and matching, plus the
 // slot composition and the navigation helpers that the screens use.
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import {
   createPath,
   HashRouter,
@@ -72,13 +72,16 @@ export interface SlotRouterProps {
   at?: string;
 }
 
+/** The table the router draws, for the navigator's way back when the app has no history. */
+const TableContext = createContext<RouteEntry | null>(null);
+
 /** The router over the fragment (`#/path`), with the table drawn inside it. */
 export function SlotRouter({ table, gate, children, at }: SlotRouterProps) {
   const drawn = (
-    <>
+    <TableContext.Provider value={table}>
       <SlotRoutes table={table} gate={gate} />
       {children}
-    </>
+    </TableContext.Provider>
   );
   return at === undefined ? <HashRouter>{drawn}</HashRouter> : <FixedRouter at={normalizePath(at)}>{drawn}</FixedRouter>;
 }
@@ -93,6 +96,30 @@ function currentPath(): string {
   }
 }
 
+/**
+ * Where back leads from `pathname` when the app has no history to go back to: the deepest entry's
+ * own `parent` when it names one, else the path without the segments of the deepest entry (index
+ * entries aside), else the root.
+ */
+export function parentPath(table: RouteEntry | null, pathname: string): string {
+  const path = normalizePath(pathname.split('?')[0]);
+  const chain = table ? (resolveChain(table, path) ?? []) : [];
+  const entries = chain.map((c) => c.entry).filter((e) => !e.index && e !== table);
+  const deepest = entries[entries.length - 1];
+  if (deepest?.parent !== undefined) return normalizePath(deepest.parent);
+  const segments = path.split('/').filter(Boolean);
+  const own = deepest?.path ? deepest.path.split('/').filter(Boolean).length : 1;
+  const kept = segments.slice(0, Math.max(0, segments.length - own));
+  return `/${kept.join('/')}`;
+}
+
+/** True when the app itself has an earlier entry in the browser's history to go back to. */
+export function hasHistory(): boolean {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return false;
+  return typeof state.idx === 'number' && state.idx > 0;
+}
+
 export interface Navigator {
   /**
    * Hands a path to the router: added to the history and shown at once. `state` travels with that
@@ -103,13 +130,18 @@ export interface Navigator {
   push(path: string, state?: unknown): void;
   /** Shows a path in place of the current entry of the history (Back then skips it). */
   replace(path: string): void;
-  /** One step back in the history. */
+  /**
+   * One step back in the history; when the app has none of its own (the screen was opened
+   * directly), to the screen's parent path instead, in place of the current entry, so that back
+   * never leaves the app.
+   */
   back(): void;
 }
 
 /** The navigation of the screens; the same object while the path stays, so it may sit in effect dependencies. */
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
+  const table = useContext(TableContext);
   return useMemo(
     () => ({
       push: (path: string, state?: unknown) => {
@@ -124,10 +156,11 @@ export function useNavigator(): Navigator {
       },
       back: () => {
         carryFreshToast();
-        void navigate(-1);
+        if (hasHistory()) void navigate(-1);
+        else void navigate(parentPath(table, currentPath()), { replace: true });
       },
     }),
-    [navigate],
+    [navigate, table],
   );
 }
 

@@ -9,6 +9,12 @@ import type { KeyedScreen, RouteEntry, SlotName, SlotScreen, Slots } from './typ
 type EntryRoute = RouteObject & { handle: RouteEntry };
 
 const converted = new WeakMap<RouteEntry, RouteObject[]>();
+/**
+ * The chains already worked out, by table and path: matching flattens and ranks the whole table on
+ * every call, and the frame, the gate and the links ask for the same few paths on every drawing.
+ */
+const resolved = new WeakMap<RouteEntry, Map<string, ResolvedEntry[] | null>>();
+const RESOLVED_PATHS = 64;
 
 function toRouteObject(entry: RouteEntry): RouteObject {
   const children = entry.children?.map(toRouteObject);
@@ -21,8 +27,25 @@ export interface ResolvedEntry {
   params: Params<string>;
 }
 
-/** The chain of entries, root first, that takes `pathname`; null when nothing does. */
+/**
+ * The chain of entries, root first, that takes `pathname`; null when nothing does. The same array
+ * for the same table and path, while it is among the last paths asked for.
+ */
 export function resolveChain(root: RouteEntry, pathname: string): ResolvedEntry[] | null {
+  let cache = resolved.get(root);
+  if (!cache) {
+    cache = new Map();
+    resolved.set(root, cache);
+  }
+  const key = pathname || '/';
+  if (cache.has(key)) return cache.get(key) ?? null;
+  const chain = matchChain(root, key);
+  if (cache.size >= RESOLVED_PATHS) cache.delete(cache.keys().next().value as string);
+  cache.set(key, chain);
+  return chain;
+}
+
+function matchChain(root: RouteEntry, pathname: string): ResolvedEntry[] | null {
   let routes = converted.get(root);
   if (!routes) {
     routes = [toRouteObject(root)];

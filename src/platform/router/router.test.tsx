@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { debugEntries } from '../debug';
 import { allowConsoleError } from '../../test/setup';
-import { AppLink, normalizePath, SlotRouter, useNavigator, type RouteEntry, type ScreenProps } from '.';
+import { AppLink, normalizePath, resolveChain, SlotRouter, useNavigator, type RouteEntry, type ScreenProps } from '.';
 
 /**
  * A screen with one text field, so a test can tell whether it kept its state. Like the app's
@@ -260,5 +260,17 @@ describe('a screen that fails to draw', () => {
       await go('/account');
     });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('resolving a path', () => {
+  it('works a path out once: the frame, the gate and the links drawing again get the same chain', () => {
+    const first = resolveChain(table, '/rejist/setpwd');
+    expect(first?.map((c) => c.entry.path)).toEqual(['/', 'rejist', 'setpwd']);
+    expect(resolveChain(table, '/rejist/setpwd')).toBe(first);
+    expect(resolveChain(table, '/rejist')).not.toBe(first);
+    // Another table with the same paths is its own.
+    const copy: RouteEntry = { ...table, children: [...(table.children ?? [])] };
+    expect(resolveChain(copy, '/rejist/setpwd')).not.toBe(first);
   });
 });

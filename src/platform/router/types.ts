@@ -41,4 +41,9 @@ export interface RouteEntry {
   children?: RouteEntry[];
   /** Shown to a signed-in lawyer only (with everything below it); the app's gate decides the rest. */
   signedIn?: boolean;
+  /**
+   * Where back leads from this entry's screen when the app has no history of its own to go back
+   * to (the screen was opened directly). Without it, the path of the entry above.
+   */
+  parent?: string;
 }

@@ -23,6 +23,9 @@ import { AlertsControl } from '../../features/alerts';
 import { AvailabilitySwitch } from '../../features/availability';
 import { useMessageMarkReading } from '../../features/messages';
 import { isObject } from '../../libs/readers';
+import { lessDeclined } from '../../api/Declined';
+import { RatingSummaryLines, useRatingSummary } from '../../features/ratings';
+import { VerifiedMark } from '../../features/verification';
 import styles from './Account.module.css';
 
 export interface HomeCounts {
@@ -37,14 +40,18 @@ function countText(value: unknown): string {
   return Number.isSafeInteger(n) && n >= 0 ? String(n) : '';
 }
 
-/** The counters of a `homedata` reply, or null when the reply carries none of them. */
+/**
+ * The counters of a `homedata` reply, or null when the reply carries none of them. "待处理" leaves
+ * out the orders declined on this device, as the orders tab's count does.
+ */
 export function readHomeCounts(data: unknown): HomeCounts | null {
   if (!isObject(data)) return null;
   const d = data;
+  const waiting = countText(d.waitDealWith);
   const counts = {
     totalOrderCount: countText(d.totalOrderCount),
     todayOrderCount: countText(d.todayOrderCount),
-    waitDealWith: countText(d.waitDealWith),
+    waitDealWith: waiting === '' ? '' : String(lessDeclined(Number(waiting))),
   };
   return counts.totalOrderCount || counts.todayOrderCount || counts.waitDealWith ? counts : null;
 }
@@ -76,6 +83,7 @@ export function AccountPage(_props: ScreenProps) {
   const [asking, setAsking] = useState(false);
   // getData: the counters when the screen is created, and on each retry.
   const counts = useLoad<HomeCounts | null, string>(loadCounts, []);
+  const ratings = useRatingSummary();
   const data = counts.data;
   const unreadMark = useMessageMarkReading();
 
@@ -99,7 +107,10 @@ export function AccountPage(_props: ScreenProps) {
           <AppLink to="/persondetail" className={styles.avatarLink} aria-label="我的资料">
             <Avatar src={headPortrait} size={72} />
           </AppLink>
-          <h2 className={styles.name}>{lawyerName}</h2>
+          <h2 className={styles.name}>
+            {lawyerName}
+            <VerifiedMark />
+          </h2>
           <dl className={styles.counters}>
             {COUNTERS.map(({ label, field }) => (
               <div key={field} className={styles.counter}>
@@ -109,6 +120,7 @@ export function AccountPage(_props: ScreenProps) {
             ))}
           </dl>
           {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
+          <RatingSummaryLines summary={ratings} />
         </Paper>
         <div className={styles.live}>
           <AvailabilitySwitch />

@@ -8,6 +8,13 @@ import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
+// jsdom draws no canvas: a chosen photo goes on as it was chosen (the scaling itself is checked in
+// Chromium, e2e/trust.test.ts).
+vi.mock('../../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../../platform/pictures')>()),
+  scalePicture: (file: Blob) => Promise.resolve(file),
+}));
+
 const service = loopbackPerTest();
 
 beforeEach(() => {
@@ -52,6 +59,9 @@ describe('details screen', () => {
       null,
     ],
     ['an unreadable record', '{not json', { 姓名: '未填写', 执业年限: '未填写' }, 'default'],
+    // The service's own record: `sex` as `{ id, info }`, info the text to show.
+    ['the service\'s record, sex as { id, info }', { realName: '周律师', headPortrait: '', sex: { id: 2, info: '女' } }, { 姓名: '周律师', 性别: '女' }, null],
+    ['a record lacking sex', { realName: '周律师', headPortrait: '' }, { 姓名: '周律师', 性别: '未填写' }, null],
   ])('%s', async (_case, record, rows, picture) => {
     storeLawyer(record);
     renderApp('/persondetail');
@@ -127,7 +137,7 @@ describe('details screen', () => {
     await userEvent.click(row('律师执照审核'));
     expect(await screen.findByText(state)).toBeInTheDocument();
     expect(screen.queryByText('审核未通过')).toBeNull();
-    expect(screen.getByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
+    expect(await screen.findByRole('link', { name: '去上传' })).toHaveAttribute('href', '#/persondetail/layerlicese');
   });
 });
 
@@ -290,13 +300,17 @@ describe('introduction', () => {
     expect(field.value).toBe('   ');
   });
 
-  it('shows the refusal and keeps the text', async () => {
-    service().on('POST', '/api/v1/lawyers', { body: { code: '500', data: null, message: '简介含有敏感词' } });
+  it.each<[string, Reply, string, string]>([
+    ['a refusal', { body: { code: '500', data: null, message: '简介含有敏感词' } }, '简介含有敏感词', '个人信息已提交失败 简介含有敏感词 500'],
+    ['a refusal with a numeric code', { body: { code: 109, data: null, message: '简介过长' } }, '简介过长', '个人信息已提交失败 简介过长 109'],
+    ['a failed transfer', { status: 502, body: 'bad gateway' }, '网络错误,请稍后再试', '个人信息已提交失败 网络错误 444'],
+  ])('after %s shows it, writes the reply\'s message and code, and keeps the text', async (_case, reply, shown, line) => {
+    service().on('POST', '/api/v1/lawyers', reply);
     const field = await open();
     fireEvent.input(field, { target: { value: '专注婚姻家庭纠纷' } });
     await userEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(currentToast()?.text).toBe('简介含有敏感词'));
-    expect(debugLines().some((l) => l.startsWith('个人信息已提交失败') && l.includes('简介含有敏感词'))).toBe(true);
+    await waitFor(() => expect(currentToast()?.text).toBe(shown));
+    expect(debugLines()).toContain(line);
     expect(field.value).toBe('专注婚姻家庭纠纷');
   });
 
@@ -425,7 +439,8 @@ describe('licence photos', () => {
 
   it('"确定" says which photos are missing, and with both says they are kept for the review', async () => {
     const { choose } = await open();
-    expect(screen.getByText(AT_REVIEW_NOTE)).toBeInTheDocument();
+    // The service here has no review extension: the photos stay on the phone.
+    expect(await screen.findByText(AT_REVIEW_NOTE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(currentToast()?.text).toBe('请上传律师执照详情页照片和律师执照年审页照片');
     await choose('license', picture());
@@ -434,6 +449,8 @@ describe('licence photos', () => {
     await choose('virif', picture());
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(currentToast()?.text).toBe(KEPT_FOR_REVIEW);
+    // Opened directly, with no history in the app: back to the details, not out of the app.
+    await waitFor(() => expect(window.location.hash).toBe('#/persondetail'));
     // Nothing pretends to upload them.
     expect(service().requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
@@ -516,6 +533,40 @@ describe('fill-in form', () => {
     expect(JSON.parse(localStorage.getItem('lawyer')!)).toMatchObject({ realName: '周明', username: 'u13700000001' });
     // The licence screen slides in over the details and the account centre, all drawn anew.
     expect(await screen.findByText(AT_REVIEW_NOTE, undefined, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it('keeps what was typed while the lawyer visits "擅长领域" and comes back', async () => {
+    await fill(GOOD);
+    await userEvent.click(screen.getByText('擅长领域'));
+    await waitFor(() => expect(window.location.hash).toBe('#/persondetail/expertise'));
+    const backs = await screen.findAllByRole('button', { name: '返回' });
+    await userEvent.click(backs[backs.length - 1]);
+    await waitFor(() => expect(window.location.hash).toBe('#/writeLayerInfo'));
+    expect(await screen.findByLabelText('姓名')).toHaveValue('周明');
+    expect(screen.getByLabelText('性别')).toHaveValue('FEMALE');
+    expect(screen.getByLabelText('执业年限')).toHaveValue('3');
+    expect(screen.getByLabelText('所属律所')).toHaveValue('杭州衡平律师事务所');
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('after the licence step goes on to the home page with a notice, and the draft is gone', async () => {
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:photo-${++made}`);
+    URL.revokeObjectURL = vi.fn();
+    service().on('POST', '/api/v1/lawyers', ok({ user: { realName: '周明' } }));
+    await fill(GOOD);
+    await userEvent.click(submit());
+    await screen.findByText(AT_REVIEW_NOTE, undefined, { timeout: 4000 });
+    expect(sessionStorage.getItem('writeLayerInfo:draft')).toBeNull();
+    for (const kind of ['license', 'virif']) {
+      const input = document.querySelector(`section[data-kind="${kind}"] input[type=file]`) as HTMLInputElement;
+      await act(async () => {
+        fireEvent.change(input, { target: { files: [new File(['x'], `${kind}.png`, { type: 'image/png' })] } });
+      });
+    }
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/home'));
+    expect(currentToast()?.text).toBe('资料已提交,审核通过后即可接收咨询订单');
   });
 
   it.each([

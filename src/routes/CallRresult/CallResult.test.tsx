@@ -17,20 +17,29 @@ const ended = { callStatus: 'complete', holdingTime: 18, timeout: 0, timeoutExpe
 
 describe('the call result of a real order', () => {
   it.each([
-    ['no overtime', { ...ended }, '29.00', null, [['咨询时长', '18分钟'], ['基础费用', '29.00元']]],
+    ['no overtime', { ...ended }, '29.00元', null, [['咨询时长', '18分钟'], ['基础费用', '29.00元']]],
     [
       'paid overtime',
       { ...ended, holdingTime: 26, timeout: 6, timeoutExpense: 6 },
-      '35.00',
+      '35.00元',
       null,
       [['咨询时长', '26分钟'], ['超时时长', '6分钟'], ['基础费用', '29.00元'], ['超时费用', '6.00元']],
     ],
     [
+      // Every fee the detail lists counts, the one still to be paid too.
       'unpaid overtime',
       { ...ended, holdingTime: 25, timeout: 5, timeoutExpense: 5, timeoutExpensePayStatus: 1 },
-      '29.00',
+      '34.00元',
       '超时费用: 5.00元(待支付)',
       [['咨询时长', '25分钟'], ['超时时长', '5分钟'], ['基础费用', '29.00元'], ['超时费用', '5.00元(待支付)']],
+    ],
+    [
+      // The order's own fees and the lawyer's income, as the detail lists them.
+      'an order addressed by name, with its income',
+      { ...ended, holdingTime: 22, timeout: 2, baseExpense: 30, orientExpense: 10, timeoutExpense: 2, platformPercertage: 8, income: 34 },
+      '42.00元',
+      null,
+      [['咨询时长', '22分钟'], ['超时时长', '2分钟'], ['基础费用', '30.00元'], ['定向费用', '10.00元'], ['超时费用', '2.00元'], ['本次收入', '34.00元']],
     ],
     ['missing fields', { callStatus: 'complete' }, '--', null, [['咨询时长', '--'], ['基础费用', '--']]],
   ])('%s', async (_name, entity, total, orangeMark, lines) => {
@@ -43,7 +52,16 @@ describe('the call result of a real order', () => {
     else expect(screen.queryByText(/^超时费用:/)).toBeNull();
     expect(costLines()).toEqual(lines);
     expect(screen.queryByText(/点此继续通话/)).toBeNull();
-    expect(screen.queryByText('39.00')).toBeNull();
+    expect(screen.queryByText('本次通话已中断')).toBeNull();
+  });
+
+  it('says plainly that an interrupted call broke off', async () => {
+    localStorage.setItem('baseExpense', '29');
+    serveOrder({ ...ended, callStatus: 'breakoff', holdingTime: 5, income: 23.2 });
+    renderApp('/callResult/7');
+    expect(await screen.findByRole('heading', { name: '本次通话已中断' })).toBeInTheDocument();
+    expect(screen.queryByText('本次咨询服务通话结束!')).toBeNull();
+    expect(costLines()).toContainEqual(['本次收入', '23.20元']);
   });
 
   it.each([

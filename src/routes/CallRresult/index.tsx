@@ -7,6 +7,7 @@ import { replyOf } from '../../api/reply';
 import { getBaseExpense } from '../../api/Store';
 import { isOrderId, STARTING_LABEL, useStartCall } from '../../features/calls';
 import { Paper } from '../../components/Paper';
+import { MISSING } from '../../libs/readers';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import { appAddress } from '../../platform/share';
@@ -16,6 +17,10 @@ import { callResultFromOrder, type CallResult } from '../../features/calls/fromO
 import styles from './CallResult.module.css';
 
 export { callResultFromOrder, type CallResult } from '../../features/calls/fromOrder';
+
+/** The heading of a call that ended, and of one that broke off. */
+export const ENDED = '本次咨询服务通话结束!';
+export const INTERRUPTED = '本次通话已中断';
 
 function has<T>(value: T | undefined | null): value is T {
   return value !== undefined && value !== null && value !== '';
@@ -31,18 +36,20 @@ export interface CallResultViewProps {
 
 /** The screen itself, drawn from any call-result record. */
 export function CallResultView({ result, onContinue, continuing = false }: CallResultViewProps) {
-  const { totalMoney, overCost, overUnpaid, leftTime, leftAlert, consultTime, overTime, baseCost } = result;
+  const { totalMoney, overCost, overUnpaid, leftTime, leftAlert, consultTime, overTime, baseCost, orientCost, income, interrupted } = result;
   const lines: [string, string][] = [['咨询时长', consultTime]];
   if (has(overTime)) lines.push(['超时时长', overTime]);
   lines.push(['基础费用', baseCost]);
+  if (has(orientCost)) lines.push(['定向费用', orientCost]);
   if (has(overCost)) lines.push(['超时费用', overUnpaid ? `${overCost}(待支付)` : overCost]);
+  if (has(income)) lines.push(['本次收入', income]);
 
   return (
     <Paper className={styles.page}>
       <section className={styles.summary}>
-        <h2 className={styles.heading}>本次咨询服务通话结束!</h2>
+        <h2 className={styles.heading}>{interrupted ? INTERRUPTED : ENDED}</h2>
         <p className={styles.totalLabel}>总计费用</p>
-        <p className={styles.total}>{totalMoney}</p>
+        <p className={styles.total}>{totalMoney === MISSING ? MISSING : `${totalMoney}元`}</p>
         {has(overCost) && overUnpaid ? <p className={`${styles.mark} ${styles.overMark}`}>超时费用: {overCost}(待支付)</p> : null}
         {has(leftTime) ? (
           <button

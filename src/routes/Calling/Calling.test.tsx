@@ -172,12 +172,59 @@ describe('the calling view', () => {
     await waitFor(() => expect(window.location.hash).toBe('#/login'));
   });
 
-  it('says that no call is under way when opened without one (a reload)', async () => {
+  it('after a reload mid-call reads the order and follows the call to its result', async () => {
     serveList(item(2));
+    serveStatuses(2, ['calling', 'calling', 'complete']);
     renderApp('/orders/calling/2');
-    expect(await screen.findByText('当前没有进行中的通话')).toBeInTheDocument();
+    expect(await screen.findByText('正在为您接通')).toBeInTheDocument();
+    await waitFor(() => expect(window.location.hash).toBe('#/callResult/2'));
+    expect(reads(2)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    // The result screen reads the order once more itself.
+    ['an ended call shows its result at once', 'complete', null, '#/callResult/2', 2],
+    ['an interrupted call shows its result at once', 'breakoff', null, '#/callResult/2', 2],
+    ['a waiting order has no call to follow', 'wait', '当前没有进行中的通话', '#/orders/calling/2', 1],
+  ])('opened without a call of this run: %s', async (_case, status, text, hash, count) => {
+    serveList(item(2));
+    serveStatuses(2, [status]);
+    renderApp('/orders/calling/2');
+    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(window.location.hash).toBe(hash));
     await pause(60);
-    expect(reads(2)).toBe(0);
+    expect(reads(2)).toBe(count);
     goTo('/orders');
+  });
+
+  it('opened for an order the service does not have says so; a failed read offers a retry', async () => {
+    serveList(item(2));
+    service().on('GET', '/api/v1/orders/2', fail('105', '订单不存在'));
+    renderApp('/orders/calling/2');
+    expect(await screen.findByText('订单不存在或已删除')).toBeInTheDocument();
+    goTo('/orders');
+
+    service().on('GET', '/api/v1/orders/3', { status: 502, body: 'bad gateway' });
+    goTo('/orders/calling/3');
+    const retry = await screen.findByRole('button', { name: '网络错误,点击重试' });
+    serveStatuses(3, ['calling', 'complete']);
+    await userEvent.setup().click(retry);
+    await waitFor(() => expect(window.location.hash).toBe('#/callResult/3'));
+  });
+
+  it('back during a call has the list read the orders again and show the order\'s true state', async () => {
+    serveList(item(2), item(3));
+    serveStatuses(2, ['calling']);
+    await answer(2);
+    expect(await screen.findByText('正在为您接通')).toBeInTheDocument();
+    const listReads = service().requests.filter((r) => r.path === '/api/v1/orders').length;
+    // The service now lists the order as being called.
+    serveList(item(2, 'calling'), item(3));
+    window.history.back();
+    await waitFor(() => expect(window.location.hash).toBe('#/orders'));
+    await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/orders').length).toBeGreaterThan(listReads));
+    await waitFor(() => expect(within(card(2)).queryByRole('button', { name: '马上接听' })).toBeNull());
+    expect(card(2).textContent).toContain('通话中');
+    expect(within(card(3)).getByRole('button', { name: '马上接听' })).toBeInTheDocument();
   });
 });

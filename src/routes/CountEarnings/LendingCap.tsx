@@ -5,7 +5,8 @@ import { List } from '../../components/List';
 import { Paper } from '../../components/Paper';
 import { LENDING_LPR_RULE, rateText, type LendingPart } from '../../libs/interest';
 import type { CapCheck, InterestForm } from '../../libs/interest/form';
-import { DateRow } from './DateRow';
+import { DateField } from '../../components/DateField';
+import { dateRowLook } from './dateLook';
 import type { SetField } from './form';
 import styles from './CountEarnings.module.css';
 
@@ -51,8 +52,8 @@ export function LendingCap({ form, cap, set }: { form: InterestForm; cap: CapChe
     <Paper className={styles.surface}>
       <h2 className={styles.subheading}>民间借贷利率上限</h2>
       <List>
-        <DateRow label="合同成立日" placeholder="同计算起始日" value={form.contractDate} onValue={(v) => set('contractDate', v)} />
-        {cap.needsFiling && <DateRow label="起诉日" placeholder="今天" value={form.filingDate} onValue={(v) => set('filingDate', v)} />}
+        <DateField label="合同成立日" placeholder="同计算起始日" value={form.contractDate} onValue={(v) => set('contractDate', v)} {...dateRowLook} />
+        {cap.needsFiling && <DateField label="起诉日" placeholder="今天" value={form.filingDate} onValue={(v) => set('filingDate', v)} {...dateRowLook} />}
       </List>
       {cap.message ? (
         <FormNote text={cap.message} tone={cap.missing ? 'hint' : 'error'} />

@@ -9,7 +9,8 @@ import { Paper } from '../../components/Paper';
 import { groupYuanText, LOAN_KINDS, yuanText, type LoanKind, type LprTerm } from '../../libs/interest';
 import type { FormOutcome, InterestForm } from '../../libs/interest/form';
 import { MISSING } from '../../libs/readers';
-import { DateRow } from './DateRow';
+import { DateField } from '../../components/DateField';
+import { dateRowLook } from './dateLook';
 import type { SetField } from './form';
 import styles from './CountEarnings.module.css';
 
@@ -86,8 +87,8 @@ export function LoanInputs({ form, outcome, set }: LoanInputsProps) {
             onValue={(v) => set('agreedRate', v)}
           />
         )}
-        <DateRow label="计算起始日" placeholder="YYYY-MM-DD" value={form.start} onValue={(v) => set('start', v)} />
-        <DateRow label="计息终止日" placeholder="今天" value={form.end} onValue={(v) => set('end', v)} />
+        <DateField label="计算起始日" placeholder="YYYY-MM-DD" value={form.start} onValue={(v) => set('start', v)} {...dateRowLook} />
+        <DateField label="计息终止日" placeholder="今天" value={form.end} onValue={(v) => set('end', v)} {...dateRowLook} />
         <TextRow
           label={form.kind === 'delayed' ? '未履行金额' : '贷款金额'}
           inputMode="decimal"

@@ -101,7 +101,7 @@ describe('Feedback', () => {
     ['a failure with a message', fail('300', '内容过长'), '提交失败:内容过长'],
     ['a numeric failure code', { body: { code: 301, data: null, message: '太频繁' } }, '提交失败:太频繁'],
     ['the server-error code', fail('444', '忙'), '服务器错误,请稍后再试!'],
-    ['a failed transfer', { status: 500, body: 'oops', contentType: 'text/plain' }, '服务器错误,请稍后再试!'],
+    ['a failed transfer', { status: 500, body: 'oops', contentType: 'text/plain' }, '网络错误,请稍后再试'],
   ])('after %s says %s and stays with the texts kept', async (_what, reply, line) => {
     service().on('POST', '/api/v1/feedbacks', reply);
     await openForm();

@@ -6,6 +6,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Both } from '../../api/Req';
 import { describeFailure } from '../../api/controller/DoResult';
+import { isFailedTransfer } from '../../api/ReqUtils';
+import { NETWORK_MESSAGE } from '../../platform/offline';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
 import { Paper } from '../../components/Paper';
@@ -64,6 +66,8 @@ export function Feedback(_props: ScreenProps) {
           setContent('');
           setContactinfo('');
           tell('提交成功');
+        } else if (isFailedTransfer(payload, code)) {
+          tell(NETWORK_MESSAGE);
         } else {
           const failure = describeFailure(payload, code, '');
           // The service access has ended the session and left for the login screen.

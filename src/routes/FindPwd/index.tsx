@@ -8,15 +8,16 @@ import { CL } from '../../api/Req';
 import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
-import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
+import { confirmCode, phoneInProgress, useCodeButton, useOnScreen } from '../../features/auth/signin';
 import { rememberRecoveredPhone } from '../../features/auth/recovery';
 import styles from '../../features/auth/form.module.css';
 
 export function FindPwdPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
-  const codeButton = useCodeButton((number, cb) => CL.Auth.getCodeForResetPwd(number, cb));
-  const [phone, setPhone] = useState('');
+  const codeButton = useCodeButton((number, cb) => CL.Auth.getCodeForResetPwd(number, cb), 'RESETPASSWORD');
+  // A reload of the tab keeps the number a code was sent to (and the countdown of the button).
+  const [phone, setPhone] = useState(() => phoneInProgress('RESETPASSWORD'));
   const [code, setCode] = useState('');
 
   const confirming = useInFlight();
@@ -24,6 +25,7 @@ export function FindPwdPage({ subPage }: ScreenProps) {
   function doConfirm() {
     confirming.run((done) =>
       confirmCode({
+      purpose: 'RESETPASSWORD',
       phone,
       code,
       confirm: (number, typed, cb) => CL.Auth.validateForResetPwd(number, typed, cb),

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
-import { IMAGE_DATA, takeBanners } from '.';
+import { HomePage, IMAGE_DATA, takeBanners } from '.';
 
 // A loopback service per test (named so: it is not a React hook).
 const service = loopbackPerTest();
@@ -129,26 +130,52 @@ describe('HomePage', () => {
     expect(bannerRegion().style.aspectRatio).toMatch(/^2\.5( \/ 1)?$/);
   });
 
-  it('shows the banners at the first turn, sliding to the second under three dots', async () => {
+  it('shows the first banner as soon as the reply is in, and turns to the second a full period later', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answerHome();
     renderApp('/home');
     await until(() => IMAGE_DATA.length === 3);
-    // The reply is in, but the slider draws it only at its next turn.
-    expect(pictures()).toEqual([]);
+    // No turn has come yet: the pictures are drawn at once, the first one current.
+    expect(pictures()).toEqual(['第一', '第二', '第三']);
+    expect(currentDot()).toBe('第1张');
+    const first = within(bannerRegion()).getByRole('img', { name: '第一' });
+    expect(first).toHaveAttribute('src', 'http://127.0.0.1/b1.svg');
+    expect(first.closest('[aria-hidden="true"]')).toBeNull();
     act(() => {
       vi.advanceTimersByTime(2099);
     });
-    expect(pictures()).toEqual([]);
+    expect(currentDot()).toBe('第1张');
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(pictures()).toEqual(['第一', '第二', '第三']);
     expect(currentDot()).toBe('第2张');
     const srcs = within(bannerRegion())
       .getAllByRole('img', { hidden: true })
       .map((i) => i.getAttribute('src'));
     expect(srcs[2]).toBe(`${service().base}/static/banners/b3.svg`);
+  });
+
+  it('draws only the slider again when the banners arrive, not the rest of the page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answerHome(ok({ list: [] }));
+    renderApp('/home');
+    await until(() => homeCalls().length === 2 && debugLines().some((l) => l.includes('/v1/banners')));
+    const hooks = options as unknown as { diffed?: (vnode: { type: unknown }) => void };
+    const before = hooks.diffed;
+    let pages = 0;
+    let sliders = 0;
+    hooks.diffed = (vnode) => {
+      if (vnode.type === HomePage) pages += 1;
+      if (typeof vnode.type === 'function' && (vnode.type as { name?: string }).name === 'Slider') sliders += 1;
+      before?.(vnode);
+    };
+    try {
+      act(() => takeBanners(true, THREE_BANNERS));
+    } finally {
+      hooks.diffed = before;
+    }
+    expect(pictures()).toEqual(['第一', '第二', '第三']);
+    expect({ pages, sliders }).toEqual({ pages: 0, sliders: 1 });
   });
 
   it('keeps the previous banners when the call fails, and a new home page starts with them', async () => {

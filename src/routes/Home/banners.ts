@@ -1,5 +1,6 @@
 // The home page's banner list: one list for the whole run, shared by every home page, handed as
-// this very list to the slider, which reads it whenever it draws.
+// this very list to the slider, which reads it whenever it draws. Every change to it is announced,
+// so that a home page draws the banners as soon as they arrive (not at the slider's next turn).
 import { settings } from '../../config';
 import type { SliderEntry } from '../../components/Slider';
 import { debugLog, textOf } from '../../platform/debug';
@@ -7,6 +8,24 @@ import { safeResourceUrl } from '../../platform/external';
 import { isObject } from '../../libs/readers';
 
 export const IMAGE_DATA: SliderEntry[] = [];
+
+let version = 0;
+const listeners = new Set<() => void>();
+
+/** Counts the changes of the banner list (for `useSyncExternalStore`). */
+export function bannersVersion(): number {
+  return version;
+}
+
+export function subscribeBanners(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed(): void {
+  version += 1;
+  listeners.forEach((l) => l());
+}
 
 /**
  * Takes in the reply of the banner call. A failure changes nothing. A success empties the list
@@ -23,7 +42,11 @@ export function takeBanners(ok: boolean, payload: unknown): void {
     return;
   }
   IMAGE_DATA.length = 0;
-  if (!Array.isArray(list)) return;
+  if (Array.isArray(list)) appendBanners(list);
+  changed();
+}
+
+function appendBanners(list: unknown[]): void {
   for (const element of list) {
     if (!isObject(element)) continue;
     const src = safeResourceUrl(element.url, settings.END_POINT);

@@ -1,4 +1,4 @@
-// The home page's own pictures: the four tool tiles and the two rows.
+// The home page's own pictures: the tool tiles and the two rows.
 import type { ReactNode } from 'react';
 import { svgProps, type IconProps } from '../../components/Icon';
 
@@ -52,6 +52,30 @@ export function DateIcon(props: IconProps) {
       <rect x="13" y="15" width="22" height="19" rx="2.5" fill="none" stroke="#fff" strokeWidth="2.4" />
       <path d="M13 21h22M18.5 12v6M29.5 12v6" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
       <rect x="18" y="25" width="4" height="4" fill="#fff" />
+    </Picture>
+  );
+}
+
+/** A court building's columns under a pediment: the court-fee calculator. */
+export function CourtFeeIcon(props: IconProps) {
+  return (
+    <Picture {...props}>
+      <circle cx="24" cy="24" r="22" fill="#7b61c9" />
+      <path d="M12 19 24 12l12 7z" fill="#fff" />
+      <path d="M15.5 21.5v9M21 21.5v9M27 21.5v9M32.5 21.5v9" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M12 34h24" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+    </Picture>
+  );
+}
+
+/** A briefcase with a coin: severance for a worker. */
+export function CompensationIcon(props: IconProps) {
+  return (
+    <Picture {...props}>
+      <circle cx="24" cy="24" r="22" fill="#2f9e5b" />
+      <rect x="12" y="18" width="24" height="16" rx="2.5" fill="none" stroke="#fff" strokeWidth="2.4" />
+      <path d="M20 18v-3h8v3" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinejoin="round" />
+      <circle cx="24" cy="26" r="3.5" fill="#fff" />
     </Picture>
   );
 }

@@ -1,7 +1,7 @@
-// The home tab: the pinned title bar, the banners, four tool tiles and the rows that lead to the
+// The home tab: the pinned title bar, the banners, two rows of tool tiles and the rows that lead to the
 // share panel and the feedback form. Each home page asks for the base fee and the banners when it
 // is created; it stays beneath the sub-pages that open over it.
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Both } from '../../api/Req';
 import { ActionAppBar } from '../../components/ActionAppBar';
 import { Button } from '../../components/Button';
@@ -13,8 +13,8 @@ import { Slider } from '../../components/Slider';
 import { settings } from '../../config';
 import { openExternal } from '../../platform/external';
 import type { ScreenProps } from '../../platform/router';
-import { IMAGE_DATA, takeBanners } from './banners';
-import { CompanyIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
+import { bannersVersion, IMAGE_DATA, subscribeBanners, takeBanners } from './banners';
+import { CompanyIcon, CompensationIcon, CourtFeeIcon, DateIcon, FeedbackIcon, InterestIcon, RecommendIcon, WebsitesIcon } from './icons';
 import styles from './Home.module.css';
 
 export { IMAGE_DATA, takeBanners } from './banners';
@@ -29,6 +29,29 @@ function openCompanyLookup(): void {
 /** True while a sub-page (web sites, calculators, share, feedback …) lies over the home page. */
 function isCovered(pathname: string): boolean {
   return pathname.replace(/\/+$/, '').toLowerCase() !== '/home';
+}
+
+/**
+ * The banner slider. It draws again as soon as the banner reply is in (each picture shows once it
+ * has loaded); the rest of the page does not.
+ */
+function Banners({ turning }: { turning: boolean }) {
+  useSyncExternalStore(subscribeBanners, bannersVersion);
+  return (
+    <Slider
+      items={IMAGE_DATA}
+      speed={1.2}
+      delay={2.1}
+      pause
+      autoplay={turning}
+      dots
+      arrows
+      role="region"
+      aria-label="横幅"
+      ratio={BANNER_RATIO}
+      className={styles.banners}
+    />
+  );
 }
 
 export function HomePage({ location }: ScreenProps) {
@@ -50,24 +73,14 @@ export function HomePage({ location }: ScreenProps) {
   return (
     <div className={styles.home} inert={covered}>
       <ActionAppBar title="首页" fixed />
-      <Slider
-        items={IMAGE_DATA}
-        speed={1.2}
-        delay={2.1}
-        pause
-        autoplay={!covered}
-        dots
-        arrows
-        role="region"
-        aria-label="横幅"
-        ratio={BANNER_RATIO}
-        className={styles.banners}
-      />
+      <Banners turning={!covered} />
       <Paper className={styles.tiles}>
         <Button clear direction="top" icon={<WebsitesIcon />} label="律师网站" linkTo="/layerWebSite" className={styles.tile} />
         <Button clear direction="top" icon={<CompanyIcon />} label="查企业" onClick={openCompanyLookup} className={styles.tile} />
         <Button clear direction="top" icon={<InterestIcon />} label="算利息" linkTo="/countEarnings" className={styles.tile} />
         <Button clear direction="top" icon={<DateIcon />} label="查日期" linkTo="/countDate" className={styles.tile} />
+        <Button clear direction="top" icon={<CourtFeeIcon />} label="算诉讼费" linkTo="/countFee" className={styles.tile} />
+        <Button clear direction="top" icon={<CompensationIcon />} label="算补偿金" linkTo="/countCompensation" className={styles.tile} />
       </Paper>
       <Paper className={styles.more}>
         <h2 className={styles.heading}>推荐OR反馈</h2>

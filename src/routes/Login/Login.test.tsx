@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { settings } from '../../config';
 import { debugLines } from '../../platform/debug';
 import { currentToast } from '../../platform/toast';
-import { fail, ok, loopbackPerTest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { goTo, renderApp } from '../../test/render';
 import { callsTo, path, screenLines } from '../../test/screens';
 
@@ -76,18 +77,28 @@ describe('login replies', () => {
     expect(path()).toBe('/');
   });
 
-  it.each([
+  it.each<[string, Reply | 'closed']>([
     ['an HTTP error status', { status: 500, body: { code: '100', data: { token: 'x', user: USER } } }],
     ['a body that is not JSON', { body: 'oops', contentType: 'text/plain' }],
-  ])('a failed transfer (%s) says the server failed and stores nothing', async (_case, reply) => {
-    service().on('GET', LOGIN, reply);
+    ['no service at all', 'closed'],
+  ])('a failed transfer (%s) says the network failed, as everywhere, and stores nothing', async (_case, reply) => {
+    if (reply === 'closed') settings.END_POINT = 'http://127.0.0.1:9/api';
+    else service().on('GET', LOGIN, reply);
+    renderApp('/');
+    await typeAndTap('13912345678', 'demo1234');
+    await waitFor(() => expect(screenLines()).toEqual(['网络错误,请稍后再试']));
+    expect(currentToast()?.text).toBe('网络错误,请稍后再试');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('phone')).toBeNull();
+    expect(path()).toBe('/');
+  });
+
+  it('a 444 sent by the service itself keeps the login screen\'s words', async () => {
+    service().on('GET', LOGIN, fail('444', '服务繁忙'));
     renderApp('/');
     await typeAndTap('13912345678', 'demo1234');
     await waitFor(() => expect(screenLines()).toEqual(['服务器错误,请稍后再试!']));
     expect(currentToast()?.text).toBe('服务器错误,请稍后再试!');
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(localStorage.getItem('phone')).toBeNull();
-    expect(path()).toBe('/');
   });
 
   it('a failure without a message still shows a notice and keeps the screen', async () => {

@@ -9,6 +9,8 @@ import * as Store from '../../api/Store';
 import { isSignedIn, takeWantedPath } from '../../api/Session';
 import { describeFailure } from '../../api/controller/DoResult';
 import checkPhone from '../../api/Utils';
+import { isFailedTransfer } from '../../api/ReqUtils';
+import { NETWORK_MESSAGE } from '../../platform/offline';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { forgetRecoveredPhone, recoveredPhone } from '../../features/auth/recovery';
@@ -71,6 +73,12 @@ export function LoginPage({ location, subPage }: ScreenProps) {
       Store.set(Store.PHONE, typed);
       forgetRecoveredPhone();
       navigator.push(takeWantedPath());
+      return;
+    }
+    // A failed transfer says so, as everywhere in the app; a 444 the service itself sent keeps
+    // the login screen's own words.
+    if (isFailedTransfer(payload, code)) {
+      report(NETWORK_MESSAGE);
       return;
     }
     if (describeFailure(payload, code).kind === 'network') {

@@ -63,7 +63,7 @@ describe('frame', () => {
     ['/home', false, '首页'],
     ['/account', false, '个人中心'],
     ['/order/7', false, '订单详细'],
-    ['/wdResult', false, '提现记录'],
+    ['/wdResult', false, '提现详情'],
     ['/licenseCheck', false, '律师执照'],
     ['/nowhere', false, '页面不存在'],
     ['/', false, '登陆'],

@@ -37,7 +37,8 @@ describe('the order detail', () => {
   it('asks for the order of the path and shows its 13 rows and the continue button for an interrupted call', async () => {
     localStorage.setItem('baseExpense', '29');
     serveOrders();
-    service().on('GET', '/api/v1/orders/7', ok({ entity: entity(7) }));
+    // The stand-in's `leftTime` says paid minutes are left.
+    service().on('GET', '/api/v1/orders/7', ok({ entity: entity(7, { leftTime: 8 }) }));
     renderApp('/orders/order/7');
     const button = await screen.findByRole('button', { name: '通话中断,点此继续通话' });
     expect(screen.getByText('订单详细')).toBeInTheDocument();
@@ -82,6 +83,21 @@ describe('the order detail', () => {
     renderApp('/orders/order/4');
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.queryByText('定向费用')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    // The service's entity: its own figures decide.
+    ['no overtime (the service)', { timeout: 0, timeoutExpense: 0, timeoutExpensePayStatus: 0 }, true],
+    ['overtime already run up (the service)', { timeout: 2, timeoutExpense: 5 }, false],
+    // The stand-in's leftTime decides where it is sent.
+    ['paid minutes left (the stand-in)', { timeout: 0, timeoutExpense: 0, leftTime: 6 }, true],
+    ['no paid minutes left (the stand-in)', { timeout: 0, timeoutExpense: 0, leftTime: 0 }, false],
+  ])('offers to continue an interrupted call only while paid time is left: %s', async (_case, change, offered) => {
+    serveOrders();
+    service().on('GET', '/api/v1/orders/5', ok({ entity: entity(5, change) }));
+    renderApp('/orders/order/5');
+    await screen.findByText('VT5');
+    expect(screen.queryByRole('button', { name: /继续通话/ }) !== null).toBe(offered);
   });
 
   it.each(['complete', 'wait'])('shows no continue button for a %s call', async (callStatus) => {

@@ -3,6 +3,7 @@
 import { Avatar } from '../../components/Avatar';
 import { Button } from '../../components/Button';
 import { STARTING_LABEL } from '../../features/calls';
+import { CardStars } from '../../features/ratings';
 import { Paper } from '../../components/Paper';
 import { settings } from '../../config';
 import type { OrderRecord } from '../../controller/DataParser';
@@ -97,7 +98,10 @@ export function ItemLink({ record, linkTo }: ItemProps) {
             <span>开始时间: {record.startTime}</span>
             <span>结束时间:{record.endTime}</span>
           </div>
-          <span className={styles.status}>{record.status}</span>
+          <span className={styles.status}>
+            {record.status}
+            <CardStars order={record} />
+          </span>
         </div>
       </AppLink>
     </Paper>

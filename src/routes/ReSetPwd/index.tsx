@@ -7,7 +7,8 @@ import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
-import { messageOf, report, useOnScreen } from '../../features/auth/signin';
+import { isCode } from '../../api/controller/DoResult';
+import { forgetConfirmation, forgetSmsProgress, messageOf, report, useOnScreen } from '../../features/auth/signin';
 import { PasswordPage } from '../../features/auth/PasswordRow';
 
 function SetPwdPageScreen(_props: ScreenProps) {
@@ -25,8 +26,11 @@ function SetPwdPageScreen(_props: ScreenProps) {
       return;
     }
     resetting.run((done) => {
-      void CL.Auth.resetPwd(password, (ok, payload) => {
+      void CL.Auth.resetPwd(password, (ok, payload, code) => {
         done();
+        if (ok) forgetSmsProgress('RESETPASSWORD');
+        // The stand-in's answer when the confirmation's ticket is gone: confirm a code anew.
+        else if (isCode(code, 109)) forgetConfirmation('RESETPASSWORD');
         if (!onScreen.current) return;
         if (ok) {
           showToast('密码已重置,请登录');

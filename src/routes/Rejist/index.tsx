@@ -10,14 +10,15 @@ import { ActionAppBar } from '../../components/ActionAppBar';
 import { useInFlight } from '../../platform/inflight';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { CodeRow, PhoneRow, SignInForm, SubmitRow } from '../../features/auth/rows';
-import { confirmCode, useCodeButton, useOnScreen } from '../../features/auth/signin';
+import { confirmCode, phoneInProgress, useCodeButton, useOnScreen } from '../../features/auth/signin';
 import styles from '../../features/auth/form.module.css';
 
 export function RejistPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
   const onScreen = useOnScreen();
-  const codeButton = useCodeButton((number, cb) => CL.Auth.getCodeForRegister(number, cb));
-  const [phone, setPhone] = useState('');
+  const codeButton = useCodeButton((number, cb) => CL.Auth.getCodeForRegister(number, cb), 'REGISTER');
+  // A reload of the tab keeps the number a code was sent to (and the countdown of the button).
+  const [phone, setPhone] = useState(() => phoneInProgress('REGISTER'));
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const agreementId = useId();
@@ -27,6 +28,7 @@ export function RejistPage({ subPage }: ScreenProps) {
   function doConfirm() {
     confirming.run((done) =>
       confirmCode({
+      purpose: 'REGISTER',
       phone,
       code,
       refusal: agreed ? null : '请确认已阅读协议',

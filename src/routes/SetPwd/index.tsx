@@ -12,11 +12,13 @@ import { useInFlight } from '../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../platform/router';
 import { showToast } from '../../platform/toast';
 import { isTypablePassword, PASSWORD_CHARACTERS } from '../../features/auth/digits';
-import { messageOf, report, useOnScreen } from '../../features/auth/signin';
+import { forgetConfirmation, forgetSmsProgress, messageOf, report, useOnScreen } from '../../features/auth/signin';
 import { PasswordPage } from '../../features/auth/PasswordRow';
 
 /** The service's answer to a number that is already registered. */
 const ALREADY_REGISTERED = 302;
+/** The stand-in's answer when the confirmation's ticket is gone: the code must be confirmed anew. */
+const NOT_CONFIRMED = 109;
 
 /** Where a newly registered lawyer goes: the fill-in form of the profile. */
 export const AFTER_REGISTRATION = '/writeLayerInfo';
@@ -51,13 +53,16 @@ function SetPwdPageScreen(_props: ScreenProps) {
   function answer(phone: string, ok: boolean, payload: unknown, code: string | number) {
     if (!onScreen.current) return;
     if (ok) {
+      forgetSmsProgress('REGISTER');
       Store.set(Store.PHONE, phone);
       forgetWantedPath();
       showToast('注册成功');
       navigator.push(AFTER_REGISTRATION);
       return;
     }
+    if (isCode(code, NOT_CONFIRMED)) forgetConfirmation('REGISTER');
     if (isCode(code, ALREADY_REGISTERED)) {
+      forgetSmsProgress('REGISTER');
       Store.set(Store.PHONE, phone);
       report(messageOf(payload));
       navigator.push('/');

@@ -71,8 +71,9 @@ describe('loan-rate table', () => {
     });
     expect(screen.getByRole('button', { name: '中长期利率' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: '公积金贷款' }));
+    // Housing-fund rates are quoted by term up to and over five years, not by months.
     expect(tableText()).toEqual({
-      head: ['日期', '6个月内', '6个月至一年'],
+      head: ['日期', '五年以下(含五年)', '五年以上'],
       body: [
         ['2015-10-24', '2.75', '3.25'],
         ['2015-08-26', '2.76', '3.26'],

@@ -27,7 +27,8 @@ export type ViewId = 'btn1' | 'btn2' | 'btn3' | 'lpr';
 export const VIEW_HEADS: Record<ViewId, string[]> = {
   btn1: ['日期', '6个月内', '6个月至一年'],
   btn2: ['日期', '1-3年', '3到五年', '五年以上'],
-  btn3: ['日期', '6个月内', '6个月至一年'],
+  // The housing-fund rates are quoted for loans of up to five years and of more than five.
+  btn3: ['日期', '五年以下(含五年)', '五年以上'],
   lpr: ['日期', '一年期', '五年期以上'],
 };
 

@@ -2,6 +2,7 @@
 import { sexOf, textOf, yearsOf, type ProfileFields, type SexValue } from '../../api/Profile';
 import type { LawyerRecord } from '../../api/Req';
 import { FIRM_RULE, NAME_RULE, textProblem } from '../../libs/profile';
+import { parseObject } from '../../libs/readers';
 
 export interface FillIn {
   realName: string;
@@ -44,4 +45,17 @@ export function fillInFields(form: FillIn): ProfileFields {
   fields.practiceYears = Number(form.practiceYears);
   fields.lawFirm = form.lawFirm.trim();
   return fields;
+}
+
+/**
+ * What was typed but not sent yet, read back from this tab's draft: a form of the right shape
+ * only (anything else gives null, and the form opens from the record).
+ */
+export function readDraft(text: string | null): FillIn | null {
+  const v = parseObject(text);
+  if (v === null) return null;
+  const fields: FillInField[] = ['realName', 'sex', 'city', 'practiceYears', 'lawFirm'];
+  if (!fields.every((f) => typeof v[f] === 'string')) return null;
+  if (!['', 'MALE', 'FEMALE'].includes(v.sex as string)) return null;
+  return Object.fromEntries(fields.map((f) => [f, v[f]])) as unknown as FillIn;
 }

@@ -1,6 +1,7 @@
 // The profile form a newly registered lawyer fills in. "提交资料" checks it, sends the fields
 // through the profile module and leads on to the licence photos, the next step of getting
-// verified. What was typed stays in the form when sending fails.
+// verified. What was typed stays in the form when sending fails, and while the lawyer visits a
+// sub-page (expertise, the licence) and comes back: it is kept as this tab's draft until sent.
 import { useState, type ReactNode } from 'react';
 import type { ScreenProps } from '../../platform/router';
 import { useNavigator } from '../../platform/router';
@@ -19,10 +20,18 @@ import { defaultAvatar, storedLawyer } from '../../features/profile/lawyer';
 import { serviceCities } from '../../features/profile/cities';
 import { useProfileSave } from '../../features/profile/profileSave';
 import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../features/profile/review';
-import { checkFillIn, fillInFields, initialFillIn, type FillIn, type FillInField } from './form';
+import { REVIEW_TITLE, useReview } from '../../features/verification';
+import { readSession, removeSession, writeSession } from '../../platform/storage/session';
+import { checkFillIn, fillInFields, initialFillIn, readDraft, type FillIn, type FillInField } from './form';
 import styles from './WriteLayerInfo.module.css';
 
 export const SEX_OPTIONS = ['FEMALE', 'MALE'] as const;
+
+/** The tab's draft of the form (session storage): typed values that were not sent yet. */
+export const DRAFT_KEY = 'writeLayerInfo:draft';
+
+/** The licence step that follows the sent form: its "确定" leads on to the home page. */
+export const AFTER_FILL_IN = { afterFillIn: true } as const;
 
 /** A row: the label at the left, the control at the right, on one line. */
 function Row({ id, label, children }: { id: string; label: string; children: (control: FieldControlProps) => ReactNode }) {
@@ -35,14 +44,19 @@ function Row({ id, label, children }: { id: string; label: string; children: (co
 
 function WriteLayerInfoScreen(_props: ScreenProps) {
   const navigator = useNavigator();
-  const [form, setForm] = useState<FillIn>(() => initialFillIn(storedLawyer()));
+  const [form, setForm] = useState<FillIn>(() => readDraft(readSession(DRAFT_KEY)) ?? initialFillIn(storedLawyer()));
   const [invalid, setInvalid] = useState<FillInField | null>(null);
   const [picking, setPicking] = useState(false);
   const { busy, save } = useProfileSave();
   const review = getState();
+  const licence = useReview();
 
   const change = (field: FillInField, value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
+    setForm((f) => {
+      const next = { ...f, [field]: value };
+      writeSession(DRAFT_KEY, JSON.stringify(next));
+      return next;
+    });
     if (invalid === field) setInvalid(null);
   };
   const bind = (field: FillInField) => ({
@@ -51,6 +65,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
   });
 
   const clickLeft = () => {
+    removeSession(DRAFT_KEY);
     navigator.push('/');
   };
 
@@ -64,8 +79,9 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
       return;
     }
     if (!(await save(fillInFields(form)))?.ok) return;
+    removeSession(DRAFT_KEY);
     // The notice belongs to the licence screen it leads on to, so it is shown there.
-    navigator.push('/persondetail/layerlicese');
+    navigator.push('/persondetail/layerlicese', AFTER_FILL_IN);
     showToast('资料已提交,请上传律师执照照片');
   };
 
@@ -173,7 +189,7 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           </ListItem>
           <ListItem label={REVIEW_ROW_LABEL} linkTo="/licenseCheck">
             <span className={styles.control}>
-              {REVIEW_TEXT[review]}
+              {licence.review ? REVIEW_TITLE[licence.review.state] : REVIEW_TEXT[review]}
               <ArrowRightIcon className="row-arrow" />
             </span>
           </ListItem>

@@ -35,13 +35,16 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/about');
-    // The account centre beneath reads its counters, and asks the extensions it may show.
+    // The account centre beneath reads its counters, the rating summary, the licence review, and
+    // asks the live extensions it may show.
     await waitFor(() =>
-      expect(
-        service()
-          .requests.map((r) => r.path)
-          .sort(),
-      ).toEqual(['/api/v1/lawyers/availability', '/api/v1/lawyers/homedata', '/api/v1/lawyers/messages']),
+      expect(service().requests.map((r) => r.path).sort()).toEqual([
+        '/api/v1/lawyers/availability',
+        '/api/v1/lawyers/homedata',
+        '/api/v1/lawyers/messages',
+        '/api/v1/lawyers/ratingSummary',
+        '/api/v1/lawyers/review',
+      ]),
     );
     expect(screen.getByRole('heading', { name: '律师名称' })).toBeInTheDocument();
     expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');

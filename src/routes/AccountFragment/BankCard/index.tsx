@@ -1,13 +1,16 @@
 // The card form: holder, card number, bank and opening branch, sent with `addBankCards`. The
-// number is checked here (16–19 digits, Luhn) and lives only in this form's input: it is never
-// written to a debug line or to the device, and the form closes once the card is bound.
+// number is checked here (16–19 digits, full-width ones read as digits); one that fails the Luhn
+// check is sent only once the lawyer confirms it, since some real debit cards fail it. The number
+// lives only in this form's input: it is never written to a debug line or to the device, and the
+// form closes once the card is bound.
 import { useId, useState } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
+import { Confirm } from '../../../components/Confirm';
 import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
 import { CL } from '../../../api/Req';
-import { CARD_NUMBER_WRONG, checkCardNo } from '../../../libs/bankcard';
+import { CARD_LUHN_WARNING, CARD_NUMBER_WRONG, readCardNo, type CardNumber } from '../../../libs/bankcard';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
@@ -27,13 +30,13 @@ const FIELDS: { field: Field; label: string; placeholder: string; inputMode?: 'n
 const EMPTY: Record<Field, string> = { holder: '', cardNo: '', bank: '', branch: '' };
 
 /** The first fault of the form, or the values to send. */
-function checkForm(values: Record<Field, string>): { field: Field; message: string } | { cardNo: string } {
+function checkForm(values: Record<Field, string>): { field: Field; message: string } | CardNumber {
   if (values.holder.trim() === '') return { field: 'holder', message: '请输入持卡人姓名' };
-  const cardNo = checkCardNo(values.cardNo);
-  if (cardNo === null) return { field: 'cardNo', message: CARD_NUMBER_WRONG };
+  const card = readCardNo(values.cardNo);
+  if (card === null) return { field: 'cardNo', message: CARD_NUMBER_WRONG };
   if (values.bank.trim() === '') return { field: 'bank', message: '请输入银行名称' };
   if (values.branch.trim() === '') return { field: 'branch', message: '请输入开户行' };
-  return { cardNo };
+  return card;
 }
 
 export function BankCardPage(_props: ScreenProps) {
@@ -44,17 +47,13 @@ export function BankCardPage(_props: ScreenProps) {
   const sending = inFlight.busy;
   const baseId = useId();
   const errorId = `${baseId}-error`;
+  /** A number that failed the Luhn check, waiting for the lawyer to confirm it. */
+  const [asking, setAsking] = useState<string | null>(null);
 
-  const handleSubmit = () => {
-    if (inFlight.busy) return;
-    const checked = checkForm(values);
-    if ('message' in checked) {
-      setFault(checked);
-      return;
-    }
+  const send = (cardNo: string) => {
     setFault(null);
     inFlight.run((done) => {
-    CL.ProfileCenter.addBankCards(values.holder.trim(), checked.cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
+    CL.ProfileCenter.addBankCards(values.holder.trim(), cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
       done();
       if (!inFlight.onScreen()) return;
       if (ok) {
@@ -67,6 +66,27 @@ export function BankCardPage(_props: ScreenProps) {
       reportFailure(payload, code, '添加银行卡失败');
     });
     });
+  };
+
+  const handleSubmit = () => {
+    if (inFlight.busy) return;
+    const checked = checkForm(values);
+    if ('message' in checked) {
+      setFault(checked);
+      return;
+    }
+    if (!checked.luhn) {
+      setFault({ field: 'cardNo', message: CARD_LUHN_WARNING });
+      setAsking(checked.cardNo);
+      return;
+    }
+    send(checked.cardNo);
+  };
+
+  const confirmUnchecked = () => {
+    const cardNo = asking;
+    setAsking(null);
+    if (cardNo !== null) send(cardNo);
   };
 
   return (
@@ -106,6 +126,15 @@ export function BankCardPage(_props: ScreenProps) {
       <div className={styles.bottom}>
         <Button label={sending ? '提交中…' : '确认绑定'} full type="button" disabled={sending} onClick={handleSubmit} />
       </div>
+      {asking !== null ? (
+        <Confirm
+          question={`${CARD_LUHN_WARNING}。确认卡号无误并绑定?`}
+          confirmLabel="仍然绑定"
+          cancelLabel="返回修改"
+          onConfirm={confirmUnchecked}
+          onCancel={() => setAsking(null)}
+        />
+      ) : null}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { renderApp } from '../../../test/render';
 const service = loopbackPerTest();
 const ORIENT = /^\/api\/v1\/lawyers\/orientPrice\//;
 const HOMEDATA = '/api/v1/lawyers/homedata';
+const BASE = '/api/v1/common/baseExpense';
 
 function open(baseExpense: string | null = '29', orientPrice: unknown = null) {
   localStorage.setItem('token', 'tok-1');
@@ -158,7 +159,8 @@ describe('directed pricing submit', () => {
     ['nothing stored', null],
     ['a stored 0', '0'],
     ['a value that does not read back', '{oops'],
-  ])('with %s as base fee shows no sum and sends nothing', async (_name, stored) => {
+  ])('with %s as base fee, and the service not giving one, shows no sum and sends nothing', async (_name, stored) => {
+    service().on('GET', BASE, fail('500', '服务器忙'));
     const user = open(stored, 39);
     expect(screen.getByTestId('baseCharge').textContent).toBe('¥--');
     expect(surcharge()).toHaveValue('');
@@ -169,5 +171,39 @@ describe('directed pricing submit', () => {
     expect(orientRequests()).toHaveLength(0);
     expect(currentToast()?.text).toBe('基础费用未获取,请稍后再试');
     expect(document.body.textContent).not.toContain('NaN');
+  });
+});
+
+describe('directed pricing on a fresh device', () => {
+  it('asks for the base fee itself, says so while it waits, and then prices and sends', async () => {
+    service().on('GET', BASE, { ...ok({ baseExpense: 29 }), delayMs: 80 });
+    service().on('POST', ORIENT, ok({ entity: { orientPrice: 39 } }));
+    const user = open(null, 39);
+    expect(screen.getByTestId('baseCharge').textContent).toBe('¥--');
+    expect(screen.getByText('正在获取基础费用…')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('baseCharge').textContent).toBe('¥29'));
+    // The stored directed price splits now: the current surcharge shows.
+    expect(surcharge()).toHaveValue('10');
+    expect(sum()).toBe('39');
+    expect(localStorage.getItem('baseExpense')).toBe('29');
+    await enter(user, '12');
+    await user.click(submit());
+    await waitFor(() => expect(orientRequests()).toHaveLength(1));
+    expect(orientRequests()[0].path).toBe('/api/v1/lawyers/orientPrice/41');
+    await waitFor(() => expect(currentToast()?.text).toBe('提交成功'));
+  });
+
+  it('offers a retry when the base fee cannot be had, and prices once it comes', async () => {
+    service().on('GET', BASE, { status: 502, body: 'bad gateway' });
+    const user = open(null);
+    const again = await screen.findByRole('button', { name: '网络错误,点击重试' });
+    await user.click(submit());
+    expect(currentToast()?.text).toBe('基础费用未获取,请稍后再试');
+    service().on('GET', BASE, ok({ baseExpense: 30 }));
+    await user.click(again);
+    await waitFor(() => expect(screen.getByTestId('baseCharge').textContent).toBe('¥30'));
+    expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull();
+    await enter(user, '5');
+    expect(sum()).toBe('35');
   });
 });

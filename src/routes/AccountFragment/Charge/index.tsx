@@ -2,15 +2,20 @@
 // a customer asks for this lawyer by name; the screen shows the sum and submits it as the
 // lawyer's directed price. What is sent is always what the field says now: while the field does
 // not hold a usable amount, nothing is sent and the reason is shown. The field starts with the
-// current surcharge when the stored lawyer record carries the directed price.
+// current surcharge when the stored lawyer record carries the directed price. When no base fee is
+// stored (a fresh device, the home page not opened yet), the screen asks the service for it, says
+// so while it waits, and offers a retry when that fails.
 import { useId, useState, type ChangeEvent } from 'react';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { FieldRow } from '../../../components/FieldRow';
 import { Paper } from '../../../components/Paper';
 import { describeFailure } from '../../../api/controller/DoResult';
 import { keepLawyerFields } from '../../../api/Profile';
-import { CL } from '../../../api/Req';
-import { NETWORK_ERROR } from '../../../api/ReqUtils';
+import { Both, CL } from '../../../api/Req';
+import { replyOf } from '../../../api/reply';
+import { RetryRow } from '../../../components/RetryRow';
+import { failed, loaded, useLoad, type LoadOutcome } from '../../../platform/load';
+import { isFailedTransfer, NETWORK_ERROR } from '../../../api/ReqUtils';
 import { Store } from '../../../api/Store';
 import { debugLog } from '../../../platform/debug';
 import { useInFlight } from '../../../platform/inflight';
@@ -37,10 +42,28 @@ function refusalOf(text: string, baseFen: number | null): string | null {
   return null;
 }
 
+/**
+ * The base fee when none is stored: asked of the service (which stores it); a failure says why, as
+ * the retry row words it.
+ */
+function fetchBase(): Promise<LoadOutcome<number, string>> {
+  return replyOf((cb) => Both.baseExppense(cb)).then((reply) => {
+    const fen = reply.ok ? readBaseFen(Store.getBaseExpense()) : null;
+    if (fen !== null) return loaded(fen);
+    return failed(!reply.ok && isFailedTransfer(reply.payload, reply.code) ? '网络错误' : '基础费用获取失败');
+  });
+}
+
 export function ChargePage(_props: ScreenProps) {
-  // The base fee as the home page last stored it; read once, when the screen is created.
-  const [baseFen] = useState(() => readBaseFen(Store.getBaseExpense()));
-  const [surcharge, setSurcharge] = useState(() => carriedSurcharge(storedLawyer()?.orientPrice, baseFen));
+  // The base fee as the home page last stored it, read once when the screen is created; without
+  // one, the screen asks the service for it.
+  const [storedBase] = useState(() => readBaseFen(Store.getBaseExpense()));
+  const fetched = useLoad<number, string>(() => (storedBase !== null ? Promise.resolve(loaded(storedBase)) : fetchBase()), []);
+  const baseFen = storedBase ?? fetched.data;
+  const loadingBase = baseFen === null && fetched.phase === 'loading';
+  // What the lawyer typed; until then the current surcharge, once the base fee splits the price.
+  const [typed, setTyped] = useState<string | null>(null);
+  const surcharge = typed ?? carriedSurcharge(storedLawyer()?.orientPrice, baseFen);
   const sending = useInFlight();
   const hintId = useId();
 
@@ -50,7 +73,7 @@ export function ChargePage(_props: ScreenProps) {
 
   const doChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
-    setSurcharge(text);
+    setTyped(text);
     const read = readSurcharge(text);
     const value = read.kind === 'amount' ? read.fen / 100 : Number.NaN;
     debugLog('typeOf', typeof value, String(value));
@@ -139,8 +162,9 @@ export function ChargePage(_props: ScreenProps) {
           </FieldRow>
         </div>
         <p id={hintId} className={styles.hint} aria-live="polite">
-          {refusal ?? ''}
+          {refusal ?? (loadingBase ? '正在获取基础费用…' : '')}
         </p>
+        {baseFen === null && fetched.phase === 'failed' ? <RetryRow reason={fetched.failure} onRetry={fetched.retry} /> : null}
       </Paper>
       <button type="button" className={styles.submit} onClick={doSubmit} disabled={sending.busy}>
         {' 提交'}

@@ -18,6 +18,7 @@ import type { ScreenProps } from '../../../platform/router';
 import { RecordIcon, WalletIcon } from '../../../components/Icon/account';
 import { onBalanceChanged } from '../../../features/withdrawal/balanceChanges';
 import { isObject, readField } from '../../../libs/readers';
+import { IncomeStatsPanel } from '../../../features/incomeStats';
 import styles from './InCome.module.css';
 
 export interface IncomeAmounts {
@@ -88,6 +89,7 @@ export function InComePage({ subPage }: ScreenProps) {
             <ArrowRightIcon className={styles.indicator} />
           </ListItem>
         </List>
+        <IncomeStatsPanel />
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>

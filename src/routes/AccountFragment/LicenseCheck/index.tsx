@@ -1,6 +1,9 @@
-// How the platform's review of the practising licence stands: not submitted, under review,
-// failed or passed, from the one review state the app holds (./review).
+// How the platform's review of the practising licence stands: not submitted, under review (since
+// when), failed (and why) or passed, as the service's review extension reports it; against a
+// service without it, the one review state the app holds.
 import type { ScreenProps } from '../../../platform/router';
+import { RetryRow } from '../../../components/RetryRow';
+import { reasonLine, REVIEW_TITLE, submittedLine, useReview, VerifiedMark, type Review } from '../../../features/verification';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
@@ -53,11 +56,63 @@ export function ReviewView({ state }: { state: ReviewState }) {
   );
 }
 
+const EDIT_PATH = '/persondetail/layerlicese';
+
+/** The review as the service reports it. */
+export function ServiceReviewView({ review }: { review: Review }) {
+  const title = REVIEW_TITLE[review.state];
+  if (review.state === 'approved') {
+    return (
+      <div className={styles.centre}>
+        <p className={styles.state}>
+          <span>{title}</span>
+          <VerifiedMark />
+        </p>
+        <p>您的律师执照已通过审核,客户可看到您的认证标识。</p>
+        <p className={styles.note}>*一年只能修改一次,姓名等基础信息需和上次保持一致.</p>
+      </div>
+    );
+  }
+  if (review.state === 'pending') {
+    return (
+      <div className={styles.centre}>
+        <img className={styles.picture} src={pendingPicture} alt="" />
+        <p className={styles.state}>{title}</p>
+        <p>{submittedLine(review)}</p>
+      </div>
+    );
+  }
+  if (review.state === 'rejected') {
+    return (
+      <div className={styles.centre}>
+        <img className={styles.picture} src={failedPicture} alt="" />
+        <p className={styles.failed}>{title}</p>
+        <p>{reasonLine(review)}</p>
+        <Button full label="去修改" linkTo={EDIT_PATH} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.centre}>
+      <img className={styles.picture} src={pendingPicture} alt="" />
+      <p className={styles.state}>{title}</p>
+      <p>请上传律师执照详情页和年审页照片,提交后平台将进行审核。</p>
+      <Button full label="去上传" linkTo={EDIT_PATH} />
+    </div>
+  );
+}
+
 function CheckingstateScreen(_props: ScreenProps) {
+  const { load, review, missing } = useReview();
+  let body;
+  if (review) body = <ServiceReviewView review={review} />;
+  else if (missing) body = <ReviewView state={getState()} />;
+  else if (load.phase === 'failed' && !load.failure.missing) body = <RetryRow reason={load.failure.reason} onRetry={load.retry} />;
+  else body = <p className={styles.centre} role="status">加载中…</p>;
   return (
     <div className={styles.page}>
       <ActionAppBar back title="律师执照" />
-      <ReviewView state={getState()} />
+      {body}
     </div>
   );
 }

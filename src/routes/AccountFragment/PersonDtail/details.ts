@@ -1,5 +1,5 @@
 // What the details screen shows of the stored record: each field as stored, or "未填写".
-import { expertiseOf, SEX_TEXT, sexOf, textOf, yearsOf } from '../../../api/Profile';
+import { expertiseOf, sexText, textOf, yearsOf } from '../../../api/Profile';
 import type { LawyerRecord } from '../../../api/Req';
 import { settings } from '../../../config';
 import { firstLine, NOT_FILLED, yearsText } from '../../../libs/profile';
@@ -27,11 +27,10 @@ function orNotFilled(text: string): string {
  * unreadable) gives the default picture; an empty picture address leaves the frame empty.
  */
 export function detailsView(lawyer: LawyerRecord | null): DetailsView {
-  const sex = sexOf(lawyer);
   return {
     headPortrait: lawyer ? (safeResourceUrl(lawyer.headPortrait, settings.END_POINT) ?? '') : defaultAvatar,
     realName: orNotFilled(textOf(lawyer, 'realName')),
-    sex: sex ? SEX_TEXT[sex] : NOT_FILLED,
+    sex: orNotFilled(sexText(lawyer)),
     city: orNotFilled(textOf(lawyer, 'city')),
     years: yearsText(yearsOf(lawyer)),
     lawFirm: orNotFilled(textOf(lawyer, 'lawFirm')),

@@ -17,6 +17,9 @@ import { useLawyerRecord } from '../../../features/profile/lawyer';
 import { serviceCities } from '../../../features/profile/cities';
 import { useProfileSave } from '../../../features/profile/profileSave';
 import { getState, REVIEW_ROW_LABEL, REVIEW_TEXT } from '../../../features/profile/review';
+import { AVATAR_UNSUPPORTED, AvatarPicker, avatarUploadMissing } from '../../../features/avatar';
+import { showToast } from '../../../platform/toast';
+import { REVIEW_TITLE, useReview, VerifiedMark } from '../../../features/verification';
 import { EditSheet, type EditKind } from './EditSheet';
 import { detailsView } from './details';
 import styles from './PersonDetail.module.css';
@@ -61,6 +64,10 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
   const [editing, setEditing] = useState<Editable | null>(null);
   const [picking, setPicking] = useState(false);
   const review = getState();
+  const licence = useReview();
+  const [choosing, setChoosing] = useState(false);
+  // Once the service has said it takes no avatar, the row says so instead of opening the picker.
+  const chooseAvatar = () => (avatarUploadMissing() ? showToast(AVATAR_UNSUPPORTED) : setChoosing(true));
 
   const initialOf = (field: Editable): string => {
     if (field === 'sex') return sexOf(lawyer) ?? '';
@@ -87,10 +94,13 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
       <div inert={subPage != null}>
         <ActionAppBar back title="我的资料" subTitle="我的主页" linkTo="/account" />
         <Paper zDepth={1}>
-          <div className={styles.avatarRow}>
-            <span>头像</span>
+          <button type="button" className={`${styles.avatarRow} ${styles.avatarButton}`} aria-label="更换头像" onClick={chooseAvatar}>
+            <span>
+              头像
+              <VerifiedMark />
+            </span>
             <Avatar src={view.headPortrait || undefined} size={60} alt="头像" />
-          </div>
+          </button>
         </Paper>
         <Paper zDepth={1}>
           <List>
@@ -115,7 +125,7 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
               <RowValue text="" />
             </ListItem>
             <ListItem label={REVIEW_ROW_LABEL} linkTo="/licenseCheck">
-              <RowValue text={REVIEW_TEXT[review]} />
+              <RowValue text={licence.review ? REVIEW_TITLE[licence.review.state] : REVIEW_TEXT[review]} />
             </ListItem>
           </List>
         </Paper>
@@ -140,6 +150,7 @@ function PersonDetailScreen({ subPage }: ScreenProps) {
         onPick={(city) => void handlePick(city)}
         onClose={() => setPicking(false)}
       />
+      <AvatarPicker open={choosing} onClose={() => setChoosing(false)} />
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

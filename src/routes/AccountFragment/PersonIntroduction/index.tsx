@@ -62,7 +62,8 @@ function PersonIntroductionScreen(_props: ScreenProps) {
     }
     const result = await save({ introduce }, '提交成功');
     if (result?.ok) debugLog('个人信息已提交成功', result.lawyer);
-    else if (result) debugLog('个人信息已提交失败', result.message, result.reason);
+    // The reply's own message and code, as it came ("网络错误" and "444" for a failed transfer).
+    else if (result) debugLog('个人信息已提交失败', result.reply.message, result.reply.code);
   };
 
   return (

@@ -1,13 +1,16 @@
 // Photos of the practising licence: its detail page and its annual-inspection page, each chosen
-// from the phone's pictures and shown in its frame. The photos stay on the phone and are handed
-// over at the review; the service has no call that takes them, and the screen says so.
-import { useEffect, useRef, useState } from 'react';
+// from the phone's pictures, scaled, kept on the phone until submitted and shown in its frame.
+// "确定" submits both through the service's review extension and shows the review; against a
+// service without it the photos stay on the phone, and the screen says so.
+import { useRef, useState } from 'react';
+import { useLicencePhotos, useLicenceSubmit, useReview, type PhotoSlot } from '../../../features/verification';
 import type { ScreenProps } from '../../../platform/router';
-import { useNavigator } from '../../../platform/router';
+import { useNavigator, useRouteState } from '../../../platform/router';
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { Button } from '../../../components/Button';
 import { Paper } from '../../../components/Paper';
 import { Sheet } from '../../../components/Sheet';
+import { UploadStatus } from '../../../components/UploadStatus';
 import { showToast } from '../../../platform/toast';
 import placeholder from './pictures/photo-placeholder.svg';
 import sampleDetail from './pictures/sample-detail.svg';
@@ -25,6 +28,21 @@ const SLOTS: { kind: LicenseKind; heading: string; line: boolean; sample: string
 
 export const AT_REVIEW_NOTE = '照片只保存在本机,不会上传;审核时请出示这两页照片,一并提交审核。';
 export const KEPT_FOR_REVIEW = '照片已保存在本机,审核时一并提交';
+export const TO_REVIEW_NOTE = '确定后照片将提交审核,照片提交前保存在本机。';
+export const NOT_KEPT_NOTE = '本机无法保存照片,离开此页后需重新选择。';
+export const SUBMITTED = '已提交审核';
+
+const SLOT_OF: Record<LicenseKind, PhotoSlot> = { license: 'front', virif: 'back' };
+
+type Photos = Record<LicenseKind, string>;
+
+/** Said when the licence step ends the new lawyer's fill-in. */
+export const FILL_IN_DONE = '资料已提交,审核通过后即可接收咨询订单';
+
+/** True when the screen was opened as the step after the sent fill-in form. */
+function afterFillIn(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { afterFillIn?: unknown }).afterFillIn === true;
+}
 
 /** What "确定" says is missing, or null when both pages have a photo. */
 export function missingPhotos(photos: Record<LicenseKind, string>): string | null {
@@ -49,8 +67,6 @@ export function removeImg(address: string): void {
   if (address) URL.revokeObjectURL(address);
 }
 
-type Photos = Record<LicenseKind, string>;
-
 function AlertIcon() {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
@@ -72,23 +88,20 @@ function CloseIcon() {
 
 function LayerLicenseScreen(_props: ScreenProps) {
   const navigator = useNavigator();
-  const [photos, setPhotos] = useState<Photos>({ license: '', virif: '' });
+  const kept = useLicencePhotos();
+  const sending = useLicenceSubmit();
+  const { missing: noReview } = useReview();
+  // Without the review extension (or after the service turned the submission down as unknown)
+  // the photos stay on the phone, as the screen says.
+  const [localOnly, setLocalOnly] = useState(false);
+  const onPhoneOnly = noReview || localOnly;
+  const [problem, setProblem] = useState<string | null>(null);
+  // Read once, when the screen is created: the history entry it was opened with.
+  const routeState = useRouteState();
+  const [fillInStep] = useState(() => afterFillIn(routeState));
   const [example, setExample] = useState<(typeof SLOTS)[number] | null>(null);
   const inputs = useRef<Partial<Record<LicenseKind, HTMLInputElement | null>>>({});
-  // The addresses currently shown, so that leaving the screen can release them.
-  const shown = useRef<Photos>(photos);
-  const update = (next: Photos) => {
-    shown.current = next;
-    setPhotos(next);
-  };
-
-  useEffect(
-    () => () => {
-      removeImg(shown.current.license);
-      removeImg(shown.current.virif);
-    },
-    [],
-  );
+  const photos: Photos = { license: kept.photos.front?.url ?? '', virif: kept.photos.back?.url ?? '' };
 
   // Whether each slot holds a photo.
   const license = photos.license !== '';
@@ -103,19 +116,19 @@ function LayerLicenseScreen(_props: ScreenProps) {
     // The same file may be chosen again later: let the input report it anew.
     input.value = '';
     if (!file) return;
-    const problem = photoProblem(file);
-    if (problem) {
-      showToast(problem);
+    const refused = photoProblem(file);
+    if (refused) {
+      showToast(refused);
       return;
     }
-    const previous = photos[kind];
-    update({ ...photos, [kind]: getImg(file) });
-    removeImg(previous);
+    setProblem(null);
+    void kept.choose(SLOT_OF[kind], file).then((message) => {
+      if (message) showToast(message);
+    });
   };
 
   const handleDelete = (kind: LicenseKind) => {
-    removeImg(photos[kind]);
-    update({ ...photos, [kind]: '' });
+    kept.remove(SLOT_OF[kind]);
   };
 
   const handleSubmit = () => {
@@ -124,15 +137,43 @@ function LayerLicenseScreen(_props: ScreenProps) {
       showToast(missing);
       return;
     }
-    showToast(KEPT_FOR_REVIEW);
-    navigator.back();
+    const front = kept.photos.front?.blob;
+    const back = kept.photos.back?.blob;
+    // The last step of a new lawyer's fill-in leads on to the home page; otherwise back, or to the review.
+    const done = (toast: string) => {
+      if (fillInStep) {
+        showToast(FILL_IN_DONE);
+        navigator.push('/home');
+        return true;
+      }
+      showToast(toast);
+      return false;
+    };
+    if (onPhoneOnly || !front || !back) {
+      if (!done(KEPT_FOR_REVIEW)) navigator.back();
+      return;
+    }
+    setProblem(null);
+    void sending.submit(front, back).then(async (outcome) => {
+      if (!outcome) return;
+      if (outcome.ok) {
+        await kept.forgetAll();
+        if (!done(SUBMITTED)) navigator.push('/licenseCheck');
+      } else if (outcome.missing) {
+        setLocalOnly(true);
+        if (!done(KEPT_FOR_REVIEW)) navigator.back();
+      } else {
+        setProblem(outcome.message);
+      }
+    });
   };
 
   return (
     <div className={styles.page}>
       <ActionAppBar back title="律师执照" />
       <Paper>
-        <p className={styles.atReview}>{AT_REVIEW_NOTE}</p>
+        <p className={styles.atReview}>{onPhoneOnly ? AT_REVIEW_NOTE : TO_REVIEW_NOTE}</p>
+        {kept.kept ? null : <p className={styles.atReview}>{NOT_KEPT_NOTE}</p>}
         {SLOTS.map((slot) => {
           const { kind, heading, line } = slot;
           const photo = photos[kind];
@@ -187,7 +228,8 @@ function LayerLicenseScreen(_props: ScreenProps) {
             </section>
           );
         })}
-        <Button full label="确定" onClick={handleSubmit} />
+        <UploadStatus problem={problem} progress={sending.busy ? sending.progress : null} sendingLabel="正在提交" />
+        <Button full label={sending.busy ? '提交中…' : '确定'} disabled={sending.busy} onClick={handleSubmit} />
         <p className={styles.note}>*一年只能修改一次,姓名等基础信息需和上次保持一致.</p>
       </Paper>
       <Sheet open={example !== null} title={example ? `${example.heading}示例` : ''} placement="centre" onClose={() => setExample(null)}>

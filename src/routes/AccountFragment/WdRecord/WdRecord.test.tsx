@@ -123,6 +123,36 @@ describe('the withdrawal records', () => {
   });
 });
 
+describe('a record turned down or failed', () => {
+  // The service's states as codes with their text (the stand-in), and as the text alone.
+  it.each([
+    ['codes with their text', { state: 'REJECTED', stateInfo: '未通过审核' }, { state: 'FAILED', stateInfo: '失败' }],
+    ['the text alone', { state: '未通过审核' }, { state: '失败' }],
+  ])('shows its reason in the list and on the result screen (%s)', async (_case, rejected, failed) => {
+    signedIn();
+    const base = { money: '39.00', bankName: '工商银行', bankCardName: '林知远', bankCardNo: '6222 **** **** 6789', time: '2016-05-12 15:56' };
+    const content = [
+      { ...base, id: 3, ...rejected, reason: '户名与卡号不符' },
+      { ...base, id: 2, ...failed, reason: '预留卡号不对' },
+      { ...base, id: 1, state: 'SUCCESS', stateInfo: '成功', reason: '' },
+    ];
+    service().on('GET', RECORDS, ok({ page: { number: 0, firstPage: true, lastPage: true, content } }));
+    renderApp('/income/wdRecord');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((r) => r.textContent)).toEqual([
+      expect.stringMatching(/原因: 户名与卡号不符未通过审核$/),
+      expect.stringMatching(/原因: 预留卡号不对失败$/),
+      expect.not.stringMatching(/原因/),
+    ]);
+    await userEvent.setup().click(rows()[0]);
+    await waitFor(() => expect(window.location.hash).toBe('#/wdResult'));
+    expect(await screen.findByRole('heading', { name: '提现详情' })).toBeInTheDocument();
+    expect(screen.getByText('提现未通过审核')).toBeInTheDocument();
+    expect(screen.getByText(/失败原因/)).toBeInTheDocument();
+    expect(screen.getByText('户名与卡号不符')).toBeInTheDocument();
+  });
+});
+
 describe('the result of a withdrawal', () => {
   it('shows the tapped record without asking again, with the reason of a failure', async () => {
     signedIn();

@@ -5,7 +5,7 @@ import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { PageEnd } from '../../../components/Paging';
 import { Paper } from '../../../components/Paper';
-import type { WithdrawView } from '../../../controller/WithdrawParser';
+import { isRefused, type WithdrawView } from '../../../controller/WithdrawParser';
 import { MISSING } from '../../../libs/readers';
 import { useNavigator, type ScreenProps } from '../../../platform/router';
 import { reportFailure } from '../../../features/withdrawal/withdrawFailures';
@@ -38,6 +38,7 @@ function WdRecordPageScreen(_props: ScreenProps) {
                   <span className={styles.main}>
                     <span>金额: {moneyText(record)}</span>
                     <span className={styles.small}>时间: {record.time}</span>
+                    {isRefused(record) && record.reason !== '' ? <span className={styles.reason}>原因: {record.reason}</span> : null}
                   </span>
                 }
               >

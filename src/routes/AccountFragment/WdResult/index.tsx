@@ -70,7 +70,7 @@ export function WdReaultPage(_props: ScreenProps) {
 
   return (
     <div className={styles.page}>
-      <ActionAppBar title="提现记录" back />
+      <ActionAppBar title="提现详情" back />
       <Paper>
         {phase === 'shown' && record ? <RecordView record={record} /> : null}
         {phase === 'loading' ? (

@@ -21,12 +21,12 @@ function signedIn() {
 }
 
 /** A service that keeps a balance in fen and a card, as the stand-in does. */
-function serveAccount(opts: { balanceFen: number; card: typeof CARD | null; delayMs?: number }) {
+function serveAccount(opts: { balanceFen: number; card: typeof CARD | null; hold?: Promise<void> }) {
   const state = { ...opts };
   const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
   service().on('GET', TOTAL_INCOME, () => ok({ entity: { totalIncome: '999.00', withdrwaAmount: yuan(state.balanceFen), bankCard: state.card } }));
   service().on('POST', RECORDS, async (req: RecordedRequest) => {
-    if (state.delayMs) await new Promise((r) => setTimeout(r, state.delayMs));
+    if (state.hold) await state.hold;
     const p = new URLSearchParams(req.body);
     const [whole, frac = ''] = (p.get('withdrawAmount') ?? '').split('.');
     state.balanceFen -= Number(whole) * 100 + Number(frac.padEnd(2, '0'));
@@ -52,7 +52,10 @@ describe('the withdrawal form', () => {
   it('shows balance and masked card, sends one application for a double tap, and opens its result', async () => {
     const user = userEvent.setup();
     signedIn();
-    serveAccount({ balanceFen: 85390, card: CARD, delayMs: 600 }); // long enough for the taps to land on a busy machine
+    // The reply is held until the taps are done, so a slow machine cannot let it in between them.
+    let release = () => {};
+    const hold = new Promise<void>((r) => (release = r));
+    serveAccount({ balanceFen: 85390, card: CARD, hold });
     renderApp('/income/withdrawal');
     await waitFor(() => expect(available()).toBe('853.90'));
     expect(screen.getByText('工商银行 6222 **** **** 6789')).toBeInTheDocument();
@@ -63,6 +66,7 @@ describe('the withdrawal form', () => {
     await user.dblClick(submit);
     await user.click(submit);
     expect(screen.getByRole('button', { name: '提交中…' })).toBeDisabled();
+    release();
     await waitFor(() => expect(window.location.hash).toBe('#/wdResult'));
     expect(posts(RECORDS)).toHaveLength(1);
     expect(posts(RECORDS)[0].params).toEqual([
@@ -145,6 +149,9 @@ describe('binding a card', () => {
     serveAccount({ balanceFen: 30, card: null });
     renderApp('/income/withdrawal');
     await user.type(screen.getByLabelText('提现金额'), '0.3');
+    await screen.findByText('添加银行卡');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('请先添加银行卡');
     await user.click(await screen.findByText('添加银行卡'));
     await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal/bankCard'));
     const heading = await screen.findByRole('heading', { name: '添加银行卡' });
@@ -154,7 +161,7 @@ describe('binding a card', () => {
     await submit();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('请输入持卡人姓名');
     await user.type(screen.getByLabelText('持卡人'), '钱一');
-    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8598');
+    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 859');
     await user.type(screen.getByLabelText('银行名称'), '招商银行');
     await user.type(screen.getByLabelText('开户行'), '招商银行杭州分行');
     await submit();
@@ -162,8 +169,9 @@ describe('binding a card', () => {
     expect(screen.getByLabelText('银行卡号')).toHaveAttribute('aria-invalid', 'true');
     expect(posts(CARDS)).toHaveLength(0);
 
+    // Full-width digits, as a Chinese keyboard may give them, are read as digits.
     await user.clear(screen.getByLabelText('银行卡号'));
-    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8599');
+    await user.type(screen.getByLabelText('银行卡号'), '６２５０ ９４１０ ０６５２ ８５９９');
     await submit();
     await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal'));
     expect(posts(CARDS)[0].params).toEqual([
@@ -173,6 +181,8 @@ describe('binding a card', () => {
       ['openBankName', '招商银行杭州分行'],
     ]);
     expect(await screen.findByText('招商银行 6250 **** **** 8599')).toBeInTheDocument();
+    // The card is there: the form no longer asks for one.
+    expect(screen.queryByText('请先添加银行卡')).toBeNull();
     // What was typed in the form beneath stays.
     expect(screen.getByLabelText('提现金额')).toHaveValue('0.3');
 
@@ -183,5 +193,34 @@ describe('binding a card', () => {
     // The full number went out once, on the wire, and nowhere else.
     const everywhere = [debugLines().join('\n'), JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), JSON.stringify(window.history.state)];
     for (const text of everywhere) expect(text).not.toMatch(/6250\s*9410\s*0652\s*8599/);
+  });
+
+  it('warns of a number that fails the Luhn check and binds it only once the lawyer confirms', async () => {
+    const user = userEvent.setup();
+    signedIn();
+    serveAccount({ balanceFen: 30, card: null });
+    renderApp('/income/withdrawal/bankCard');
+    await screen.findByRole('heading', { name: '添加银行卡' });
+    await user.type(screen.getByLabelText('持卡人'), '钱一');
+    await user.type(screen.getByLabelText('银行卡号'), '6250 9410 0652 8598');
+    await user.type(screen.getByLabelText('银行名称'), '招商银行');
+    await user.type(screen.getByLabelText('开户行'), '招商银行杭州分行');
+    await user.click(screen.getByRole('button', { name: '确认绑定' }));
+    // A warning and a question, not a refusal.
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('卡号校验未通过,请核对');
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('卡号校验未通过,请核对');
+    expect(screen.queryByText('银行卡号有误,请核对')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '返回修改' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByLabelText('银行卡号')).toHaveValue('6250 9410 0652 8598');
+    await settle();
+    expect(posts(CARDS)).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: '确认绑定' }));
+    await user.click(screen.getByRole('button', { name: '仍然绑定' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/income/withdrawal'));
+    expect(posts(CARDS)).toHaveLength(1);
+    expect(posts(CARDS)[0].params).toContainEqual(['bankCardNo', '6250941006528598']);
+    expect(await screen.findByText('招商银行 6250 **** **** 8598')).toBeInTheDocument();
   });
 });

@@ -22,6 +22,7 @@ import { readWithdrawalIncome, type WithdrawalIncome } from '../../../features/w
 import styles from './Withdrawal.module.css';
 
 export const CARD_FORM_PATH = '/income/withdrawal/bankCard';
+const NO_CARD = '请先添加银行卡';
 
 export function WithdrawalPage({ subPage }: ScreenProps) {
   const navigator = useNavigator();
@@ -41,7 +42,10 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
         return;
       }
       const read = readWithdrawalIncome(payload);
-      if (read) setIncome(read);
+      if (!read) return;
+      setIncome(read);
+      // A card bound meanwhile answers the form's own "请先添加银行卡".
+      if (read.card) setError((shown) => (shown === NO_CARD ? '' : shown));
     });
   }, [onScreen]);
 
@@ -70,7 +74,7 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
     }
     const card: BankCardView | null = income.card;
     if (!card) {
-      setError('请先添加银行卡');
+      setError(NO_CARD);
       return;
     }
     const check = checkWithdrawAmount(amount, income.balanceFen);

@@ -1,11 +1,12 @@
-// A date row of the interest form: the field takes a date typed in any usual way and writes it
-// back in the short form when the lawyer leaves it; a tap on the calendar button opens the app's
-// own date picker under the row (its code loads on that first tap), and a tapped day fills the
-// field and closes it.
+// A date row of a form: the field takes a date typed in any usual way (2019-06-01, 2019/6/1,
+// 20190601, 2019年6月1日) and writes it back in the short form when the lawyer leaves it. The
+// calendar button opens the app's month calendar under the row (its code loads on that first tap);
+// a tapped day fills the field and closes it. The caller's classes give the row its look.
 import { lazy, Suspense, useId, useState } from 'react';
-import { FieldRow, fieldLabelId } from '../../components/FieldRow';
 import { formatShortDate, normalizeDateText, parseStrictDate } from '../../libs/dates';
-import styles from './CountEarnings.module.css';
+import { classNames } from '../../platform/kit';
+import { FieldRow, fieldLabelId } from '../FieldRow';
+import './DateField.css';
 
 const Calendar = lazy(() => import('../../platform/calendar').then((m) => ({ default: m.Calendar })));
 
@@ -18,35 +19,46 @@ function CalendarIcon() {
   );
 }
 
-export interface DateRowProps {
+export interface DateFieldProps {
   label: string;
   value: string;
-  placeholder: string;
+  placeholder?: string;
   onValue: (value: string) => void;
+  /** The row's class (its height, padding and lines). */
+  className?: string;
+  labelClassName?: string;
+  /** The class of the span around the field and its calendar button. */
+  controlClassName?: string;
+  inputClassName?: string;
 }
 
-export function DateRow({ label, value, placeholder, onValue }: DateRowProps) {
+export function DateField({
+  label,
+  value,
+  placeholder = 'YYYY-MM-DD',
+  onValue,
+  className,
+  labelClassName,
+  controlClassName,
+  inputClassName,
+}: DateFieldProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const shown = normalizeDateText(value);
   const selected = shown ? parseStrictDate(shown) : null;
-
-  const writeBack = () => {
-    if (shown !== null && shown !== value) onValue(shown);
-  };
 
   return (
     <>
       <FieldRow
         id={id}
         label={label}
-        className={styles.row}
-        labelClassName={styles.label}
-        controlClassName={styles.value}
+        className={className}
+        labelClassName={labelClassName}
+        controlClassName={classNames('vt-date-field__value', controlClassName)}
         after={
           <button
             type="button"
-            className={styles.calendarButton}
+            className="vt-date-field__button"
             // Named "日历" and described by the row's label, so the field alone carries the label.
             aria-label="日历"
             aria-describedby={fieldLabelId(id)}
@@ -61,18 +73,21 @@ export function DateRow({ label, value, placeholder, onValue }: DateRowProps) {
         {(control) => (
           <input
             {...control}
-            className={styles.input}
+            className={classNames('vt-date-field__input', inputClassName)}
             inputMode="text"
+            autoComplete="off"
             placeholder={placeholder}
             value={value}
             onChange={(e) => onValue(e.target.value)}
-            onBlur={writeBack}
+            onBlur={() => {
+              if (shown !== null && shown !== value) onValue(shown);
+            }}
           />
         )}
       </FieldRow>
       {open && (
-        <div id={`${id}-calendar`} className={styles.calendar}>
-          <Suspense fallback={<p className={styles.hint}>正在打开日历…</p>}>
+        <div id={`${id}-calendar`} className="vt-date-field__calendar">
+          <Suspense fallback={<p className="vt-date-field__loading">正在打开日历…</p>}>
             <Calendar
               initialMonth={selected ?? new Date()}
               selected={selected}

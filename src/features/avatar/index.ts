@@ -1,0 +1,2 @@
+export { AVATAR_UNSUPPORTED, AvatarPicker } from './AvatarPicker';
+export { avatarUploadMissing } from './upload';

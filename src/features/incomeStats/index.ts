@@ -1,0 +1,1 @@
+export { IncomeStatsPanel } from './IncomeStatsPanel';
