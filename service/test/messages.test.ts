@@ -129,3 +129,26 @@ describe('messages', () => {
     expect((await dev('notices', { title: '', content: '内容' })).code).toBe('104');
   });
 });
+
+describe('the licence review', () => {
+  it('writes a message when the review decides', async () => {
+    const token = await h.login();
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2c4d8d00000000049454e44ae426082',
+      'hex',
+    );
+    const form = new FormData();
+    form.append('front', new Blob([png], { type: 'image/png' }), 'front.png');
+    form.append('back', new Blob([png], { type: 'image/png' }), 'back.png');
+    const submitted = await h.raw('/v1/lawyers/licensePhotos', { method: 'POST', body: form, headers: { token } });
+    expect(((await submitted.json()) as { code: string }).code).toBe('100');
+    const res = await fetch(`${h.service.url}/dev/review`, {
+      method: 'POST',
+      body: new URLSearchParams({ phone: DEMO_PHONE, state: 'rejected', reason: '照片反光' }),
+    });
+    expect(res.status).toBe(200);
+    const [newest] = (await messages(token)).data.page.content;
+    expect(newest).toMatchObject({ title: '执照审核未通过', read: false });
+    expect(newest.content).toContain('照片反光');
+  });
+});
