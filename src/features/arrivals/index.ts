@@ -2,4 +2,4 @@
 // of arrivals the live channel's wiring moves. The waiting count and the lists are the orders
 // feature's.
 export { ArrivalNotice, ARRIVAL_TEXT, ARRIVAL_NOTICE_MS } from './ArrivalNotice';
-export { noteArrival } from './store';
+export { markArrivalsSeen, noteArrival, useUnseenArrivals } from './store';
