@@ -49,6 +49,9 @@ export default defineConfig({
         SERVICE_RESET: '1',
         // Flows register a lawyer and then recover its password within the same minute.
         SERVICE_SMS_RESEND_SECONDS: '0',
+        // Every flow's texts come from this one machine.
+        SERVICE_SMS_CLIENT_PER_HOUR: '100000',
+        SERVICE_SMS_TOTAL_PER_MINUTE: '100000',
         // A simulated call-back ends within a flow's patience.
         SERVICE_CALL_SECONDS: '1',
       },

@@ -2,6 +2,7 @@ import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig, type UserWorkspaceConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
+import { serviceProxy } from './scripts/service-proxy.ts';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
 // every import of React, React DOM and their JSX runtimes, in the app and in the libraries it
@@ -18,12 +19,15 @@ export const reactToPreact: Alias[] = [
 ];
 
 // The development server and the preview server pass /api (and the service's own development
-// routes) on to the stand-in service.
+// routes) on to the stand-in service; their error log names a failed call without its query.
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
 const serviceTarget = `http://127.0.0.1:${servicePort}`;
 const proxy = {
-  '/api': { target: serviceTarget, changeOrigin: false },
+  '/api': serviceProxy(serviceTarget),
 };
+
+// No page of another site may show the app in a frame (a meta policy cannot say so: the server must).
+const noFraming = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 // Installable and usable offline: a web app manifest and a service worker that precaches every
 // built file (the screens loaded on demand too) and serves the app's page for navigations. The
@@ -95,7 +99,7 @@ export default defineConfig({
   // The first screen's step runs last, on the page as the other plugins left it.
   plugins: [pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy, headers: noFraming },
   build: { outDir: 'dist', sourcemap: false },
   test: {
     projects: [

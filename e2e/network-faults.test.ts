@@ -20,12 +20,31 @@ import {
 type Fault = 'failed' | 'timedout' | 'connectionreset' | 'internetdisconnected' | 'no reply in time' | 'dropped mid-reply';
 const FAULTS: Fault[] = ['failed', 'timedout', 'connectionreset', 'internetdisconnected', 'no reply in time', 'dropped mid-reply'];
 
-/** A lawyer of the row's own with the demo orders (and their income), so no other flow sees a change. */
+/** A lawyer of the row's own with the demo orders, so no other flow sees a change. */
 async function lawyerWithOrders(page: Page, password: string): Promise<{ phone: string; token: string }> {
   const phone = await registerLawyer(page.request, password);
   expect((await page.request.post(`${SERVICE_URL}/dev/demo-orders?phone=${phone}`)).ok()).toBe(true);
   const { token } = await serviceCall<{ token: string }>(page.request, 'GET', '/v1/lawyers/login', { phone, password });
   return { phone, token };
+}
+
+/** Income to withdraw: the demo orders carry none, so the lawyer answers one and the call ends. */
+async function earnFromOneCall(page: Page, token: string): Promise<void> {
+  const { page: list } = await serviceCall<{ page: { content: { id: number; call_status: string }[] } }>(
+    page.request,
+    'GET',
+    '/v1/orders',
+    { pageNo: '0', pageSize: '20' },
+    token,
+  );
+  const waiting = list.content.find((o) => o.call_status === 'wait');
+  if (!waiting) throw new Error('the demo orders have no waiting order');
+  await serviceCall(page.request, 'POST', `/v1/orders/${waiting.id}/call`, {}, token);
+  await expect
+    .poll(async () => (await serviceCall<{ entity: { callStatus: string } }>(page.request, 'GET', `/v1/orders/${waiting.id}`, {}, token)).entity.callStatus, {
+      timeout: 15_000,
+    })
+    .toBe('complete');
 }
 
 /** The app's request deadline (src/config.ts). */
@@ -198,6 +217,7 @@ const ROWS: Row[] = [
     call: /\/api\/v1\/withdrawRecords$/,
     open: async (page) => {
       const { phone, token } = await lawyerWithOrders(page, 'withdraw1');
+      await earnFromOneCall(page, token);
       await serviceCall(
         page.request,
         'POST',

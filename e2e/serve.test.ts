@@ -48,7 +48,10 @@ test('npm run serve builds the app and serves it, manifest and service worker in
     // The build comes first; the app's port answers once both servers are up.
     await expect.poll(() => answers(`${origin}/api/v1/common/baseExpense`), { timeout: 150_000, intervals: [500] }).toBe(true);
 
-    await page.goto(`${origin}/`);
+    const opened = await page.goto(`${origin}/`);
+    // No other site may show the app in a frame.
+    expect(opened?.headers()['x-frame-options']).toBe('DENY');
+    expect(opened?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href as string);
     expect(manifest).toMatchObject({ name: 'Veltrano', display: 'standalone' });

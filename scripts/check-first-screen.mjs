@@ -1,6 +1,7 @@
 // The built index.html must show the login screen before any script has run: #app holds the
 // screen drawn at build time with every one of its texts, the page's policy admits its inline
-// scripts by hash (a changed script with a stale hash would be blocked: a signed-in lawyer would
+// scripts by hash and keeps calls, pictures and forms to the app's own origin and the service's
+// (a changed script with a stale hash would be blocked: a signed-in lawyer would
 // see the login screen flash, or the app would not start), and the app's loader ends the body.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -18,6 +19,19 @@ for (const t of TEXTS) if (!text.includes(t)) failures.push(`#app lacks the text
 
 const policy = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
 if (!policy) failures.push('no Content-Security-Policy in the page');
+const directives = new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+for (const [name, wanted] of [
+  ['default-src', ["'self'"]],
+  ['connect-src', ["'self'"]],
+  ['img-src', ["'self'", 'data:', 'blob:']],
+  ['form-action', ["'self'"]],
+  ['object-src', ["'none'"]],
+  ['base-uri', ["'none'"]],
+]) {
+  const values = directives.get(name);
+  if (!values) failures.push(`the policy has no ${name}`);
+  else for (const v of wanted) if (!values.includes(v)) failures.push(`the policy's ${name} lacks ${v}`);
+}
 const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 for (const body of inline) {
   const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;

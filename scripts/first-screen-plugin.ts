@@ -1,6 +1,6 @@
 // Build step: draws the app's first screen (src/prerender.tsx) into the built index.html, so that
 // the page shows the login screen before any script has run, and sets a Content-Security-Policy
-// whose script rule admits the page's own files and, by its hash, the one small inline script.
+// that admits the page's own files and, by their hashes, its inline scripts.
 //
 // The screen is drawn by a second, server-side build of src/prerender.tsx with the same aliases
 // and JSX settings, bundled whole (no package left to Node, which would load React itself). Its
@@ -54,13 +54,40 @@ async function drawFirstScreen(root: string, alias: Alias[]): Promise<{ html: st
   }
 }
 
+const sha256Source = (body: string) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+
 /** The sha256 source expressions of the page's inline scripts, for the policy. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
-    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => sha256Source(m[1]));
+}
+
+/** The origin of the service's base address when it is another origin's, else null (same origin). */
+export function serviceOrigin(endPoint: string | undefined): string | null {
+  const value = (endPoint ?? '').trim();
+  if (!/^https?:\/\//i.test(value)) return null;
+  return new URL(value).origin;
+}
+
+/**
+ * The page's Content-Security-Policy: its own files and, by hash, its inline scripts; calls and
+ * pictures from its own origin and the service's; forms sent to its own origin only. Styles may be
+ * inline: the screen drawn at build time carries style attributes, which hashes would admit only
+ * with 'unsafe-hashes', unknown to older phone browsers (docs/decisions/0302).
+ * (frame-ancestors has no effect in a meta element: the server sends it, see service/README.md.)
+ */
+export function pagePolicy(html: string, endPoint: string | undefined): string {
+  const service = serviceOrigin(endPoint);
+  const extra = service ? [service] : [];
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...inlineScriptHashes(html)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', ...extra].join(' '),
+    ['connect-src', "'self'", ...extra].join(' '),
+    "form-action 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
 }
 
 export function firstScreen(alias: Alias[]): Plugin {
@@ -96,7 +123,7 @@ export function firstScreen(alias: Alias[]): Plugin {
         // The manifest is linked by the app once it has started (src/platform/offline/register.ts):
         // fetching it and its icons need not share the network with the first paint.
         drawn = drawn.replace(/\s*<link rel="manifest"[^>]*>/, '');
-        const policy = ["script-src 'self'", ...inlineScriptHashes(drawn)].join(' ') + "; object-src 'none'; base-uri 'none'";
+        const policy = pagePolicy(drawn, config.env.VITE_END_POINT as string | undefined);
         return drawn.replace('<head>', () => `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },

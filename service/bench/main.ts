@@ -24,6 +24,9 @@ async function main(): Promise<number> {
       SERVICE_DEV: '1',
       SERVICE_DEMO_PHONE: '13912345678',
       SERVICE_DEMO_PASSWORD: 'demo1234',
+      // The registration phase sends one text per lawyer, all from this machine.
+      SERVICE_SMS_CLIENT_PER_HOUR: '100000',
+      SERVICE_SMS_TOTAL_PER_MINUTE: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,11 +1,11 @@
-// The HTTP application: CORS for the configured app origins, a refusal of changes sent from any
-// other origin, form parsing with "put" tunnelled through POST, the /api routes, the service's own
-// pictures, the development SMS endpoint, and one error handler that turns every refusal into a
-// reply envelope.
+// The HTTP application: the host names served, no caching, CORS for the configured app origins, a
+// refusal of changes sent from any other origin, form parsing with "put" tunnelled through POST,
+// the /api routes, the service's own pictures, the development endpoints, and one error handler
+// that turns every refusal into a reply envelope.
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { fileURLToPath } from 'node:url';
 import { accountRoutes } from './routes/account.ts';
-import { authRoutes } from './routes/auth.ts';
+import { authRoutes, type AuthSettings } from './routes/auth.ts';
 import { commonRoutes } from './routes/common.ts';
 import { devRoutes } from './routes/dev.ts';
 import { devLiveRoutes } from './routes/devLive.ts';
@@ -16,15 +16,18 @@ import { orderRoutes } from './routes/orders.ts';
 import { incomeStatsRoutes } from './routes/incomeStats.ts';
 import { fileRoutes, trustRoutes } from './routes/trust.ts';
 import type { Context } from './context.ts';
+import { allowedHosts, forwardedScheme, noStore, sameOriginChanges } from './guards.ts';
 import { ApiError, CODE, fail } from './http.ts';
 
-export interface AppOptions extends Context {
+export interface AppOptions extends Context, AuthSettings {
   corsOrigins: string[];
   dev: boolean;
   /** The live extensions: availability, the event channel, push, demo arrivals. */
   live: Live;
   /** Express's "trust proxy" value; undefined trusts no proxy. */
   trustProxy?: number | string;
+  /** Host names answered (see guards.ts); others get HTTP 403. */
+  hosts: string[];
 }
 
 /** The largest form body the service reads. */
@@ -53,32 +56,6 @@ function cors(origins: string[]) {
       return;
     }
     next();
-  };
-}
-
-const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-/**
- * A change (anything but GET, HEAD, OPTIONS) whose Origin header is present must come from one of
- * the configured app origins or from the service's own origin. SameSite=Lax cookies still travel
- * from another port or a sibling host of the same site; this check stops those pages. Callers
- * that send no Origin (curl, the app's native shell) are not browsers acting for another page.
- */
-function sameOriginChanges(origins: string[]) {
-  const allowed = new Set(origins.map((o) => o.toLowerCase()));
-  return (req: Request, res: Response, next: NextFunction): void => {
-    const origin = req.get('origin');
-    if (SAFE_METHODS.has(req.method) || origin === undefined) {
-      next();
-      return;
-    }
-    const own = `${req.protocol}://${req.get('host') ?? ''}`.toLowerCase();
-    const from = origin.toLowerCase();
-    if (from === own || allowed.has(from)) {
-      next();
-      return;
-    }
-    fail(res, CODE.foreignOrigin, '请求来源不被允许', 403);
   };
 }
 
@@ -141,6 +118,9 @@ export function createApp(options: AppOptions): express.Express {
     };
     next();
   });
+  app.use(noStore);
+  app.use(forwardedScheme);
+  app.use(allowedHosts(options.hosts));
   app.use(cors(options.corsOrigins));
 
   app.use(
@@ -148,8 +128,12 @@ export function createApp(options: AppOptions): express.Express {
     express.static(ASSETS, {
       fallthrough: true,
       index: false,
-      maxAge: '1h',
-      setHeaders: (res) => res.set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'"),
+      setHeaders: (res) => {
+        // The service's own public pictures are the one thing worth caching.
+        res.set('Cache-Control', 'public, max-age=3600');
+        res.removeHeader('Pragma');
+        res.set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+      },
     }),
   );
 
@@ -169,7 +153,7 @@ export function createApp(options: AppOptions): express.Express {
   api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
-  if (options.dev) app.use('/dev', devRoutes(options), devLiveRoutes(options));
+  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureLiveTables } from './live/schema.ts';
+import { addSessionColumns } from './sessionSchema.ts';
 
 export type DB = Database.Database;
 
@@ -212,9 +213,13 @@ function openSchema(dataDir: string): { db: DB; created: boolean } {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version === SCHEMA_VERSION) {
+    addSessionColumns(db);
+    return { db, created: false };
+  }
   if (version === 1) {
     migrateFromOne(db);
+    addSessionColumns(db);
     return { db, created: false };
   }
   if (version !== 0) {
@@ -227,6 +232,7 @@ function openSchema(dataDir: string): { db: DB; created: boolean } {
   db.exec(SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.exec('COMMIT');
+  addSessionColumns(db);
   return { db, created: true };
 }
 

@@ -180,7 +180,8 @@ const DEMO_WITHDRAWALS: [number, number, string, string][] = [
   [2, 10_000, 'REVIEWING', ''],
 ];
 
-export function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
+/** The demo lawyer's orders, income, withdrawals and card; with `ordersOnly`, the orders alone. */
+export function insertDemoOrders(db: DB, lawyerId: number, now: number, { ordersOnly = false } = {}): void {
   const order = db.prepare(
     `INSERT INTO orders (lawyer_id, order_no, type, customer_name, customer_username, customer_avatar, base_expense_fen,
       orient_expense_fen, timeout_expense_fen, timeout_pay_status, platform_fen, income_fen, theme, category, created_at,
@@ -224,9 +225,10 @@ export function insertDemoOrders(db: DB, lawyerId: number, now: number): void {
       timeout,
       o.status,
     ).lastInsertRowid;
-    if (finished) income.run(lawyerId, id, fee - platform, `订单收入 ${o.customer}`, start + minutes * MINUTE);
+    if (finished && !ordersOnly) income.run(lawyerId, id, fee - platform, `订单收入 ${o.customer}`, start + minutes * MINUTE);
   });
   seedDemoTrust(db, lawyerId, now);
+  if (ordersOnly) return;
   for (const [daysAgo, fen, note] of DEMO_HISTORY_INCOME) income.run(lawyerId, null, fen, note, now - daysAgo * DAY);
   const withdraw = db.prepare(
     `INSERT INTO withdraw_records (lawyer_id, holder_name, card_no, bank_name, amount_fen, state, reason, created_at)

@@ -48,6 +48,11 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     dev: settings.dev,
+    hosts: settings.hosts,
+    tokenIdleMs: settings.tokenIdleMs,
+    smsPerClientHour: settings.smsPerClientHour,
+    smsPerMinute: settings.smsPerMinute,
+    loginLockEntries: settings.loginLockEntries,
     live,
   });
   const server = createServer(app);

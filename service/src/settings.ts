@@ -18,23 +18,60 @@ export interface Settings {
   smsResendMs: number;
   /**
    * The proxies whose X-Forwarded-Proto (and -For) the service believes, in Express's "trust proxy"
-   * form: a number of hops, or addresses, subnets and the names loopback, linklocal, uniquelocal.
+   * form: addresses, subnets and the names loopback, linklocal, uniquelocal (no hop count, no /0).
    * Undefined: none, the request's own connection decides.
    */
-  trustProxy: number | string | undefined;
+  trustProxy: string | undefined;
   /** How long a simulated call-back lasts, in ms. */
   callMs: number;
   /** How simulated calls end: "complete", or "breakoff" to try continuing a call. */
   callOutcome: 'complete' | 'breakoff';
+  /** Host names (no port) the service answers under; anything else is refused (DNS rebinding). */
+  hosts: string[];
+  /** How long a sign-in token lasts unused, in ms; every use renews it (within its seven days). */
+  tokenIdleMs: number;
+  /** Texts one client (an IPv4 address, an IPv6 /64) may have sent in an hour. */
+  smsPerClientHour: number;
+  /** Texts the service sends in a minute, whoever asks. */
+  smsPerMinute: number;
+  /** Phones the sign-in lock keeps at most; past it, a sign-in for a new phone is refused. */
+  loginLockEntries: number;
   /** Demo arrivals and Web Push (service/src/live/settings.ts). */
   live: LiveSettings;
 }
 
-function trustProxy(value: string | undefined): number | string | undefined {
-  if (value === undefined || value.trim() === '' || value === '0') return undefined;
-  if (/^\d+$/.test(value)) return Number(value);
-  if (value === 'true' || value === '*') throw new Error('SERVICE_TRUST_PROXY names the trusted proxies (or a hop count); trusting every sender would let any client claim https');
-  return value.split(',').map((v) => v.trim()).filter(Boolean).join(',');
+const TRUST_EVERYONE = 'trusting every sender would let any client claim https and any address';
+
+function trustProxy(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '' || value.trim() === '0') return undefined;
+  const entries = value.split(',').map((v) => v.trim()).filter(Boolean);
+  for (const entry of entries) {
+    if (entry === 'true' || entry === '*') throw new Error(`SERVICE_TRUST_PROXY names the trusted proxies; ${TRUST_EVERYONE}`);
+    // A hop count trusts whatever stands that many hops in front, whoever it is.
+    if (/^\d+$/.test(entry)) throw new Error(`SERVICE_TRUST_PROXY takes addresses, subnets or loopback, linklocal, uniquelocal, not a hop count ("${entry}")`);
+    if (/\/(0+|0+\.0+\.0+\.0+)$/.test(entry)) throw new Error(`SERVICE_TRUST_PROXY refuses "${entry}": ${TRUST_EVERYONE}`);
+  }
+  return entries.join(',');
+}
+
+/** Host names as the Host header carries them: lower case, without a port or IPv6 brackets. */
+function hostList(value: string | undefined, host: string): string[] {
+  if (value !== undefined && value.trim() !== '') {
+    return value.split(',').map((v) => v.trim().toLowerCase().replace(/^\[|\]$/g, '')).filter(Boolean);
+  }
+  const names = ['localhost', '127.0.0.1', '::1'];
+  const own = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  // A wildcard listening address is no name a client uses.
+  if (own && own !== '0.0.0.0' && own !== '::' && !names.includes(own)) names.push(own);
+  return names;
+}
+
+/** A whole number from an environment variable, within [min, max]. */
+function wholeSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  const value = raw === undefined || raw.trim() === '' ? fallback : Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  return value;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -77,6 +114,11 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     trustProxy: trustProxy(env.SERVICE_TRUST_PROXY),
     callMs: Math.round(callSeconds * 1000),
     callOutcome: flag(env.SERVICE_CALL_BREAKOFF) ? 'breakoff' : 'complete',
+    hosts: hostList(env.SERVICE_HOSTS, env.SERVICE_HOST ?? '127.0.0.1'),
+    tokenIdleMs: wholeSetting(env, 'SERVICE_TOKEN_IDLE_HOURS', 72, 1, 168) * 60 * 60 * 1000,
+    smsPerClientHour: wholeSetting(env, 'SERVICE_SMS_CLIENT_PER_HOUR', 10, 1, 1_000_000),
+    smsPerMinute: wholeSetting(env, 'SERVICE_SMS_TOTAL_PER_MINUTE', 60, 1, 1_000_000),
+    loginLockEntries: wholeSetting(env, 'SERVICE_LOGIN_LOCK_ENTRIES', 100_000, 1, 10_000_000),
     live: readLiveSettings(env),
   };
 }

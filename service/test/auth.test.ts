@@ -208,9 +208,13 @@ describe('token checks', () => {
     expect((await call({ token: await h.login() })).body.code).not.toBe('102');
   });
 
-  it('answers 102 once a token is seven days old', async () => {
+  it('answers 102 once a token is seven days old, even one used every day', async () => {
     const token = await h.login();
-    h.advance(7 * 24 * 60 * 60 * 1000 - 1000);
+    for (let day = 1; day < 7; day += 1) {
+      h.advance(24 * 60 * 60 * 1000);
+      expect((await h.get('/v1/lawyers/homedata', {}, { token })).body.code).toBe('100');
+    }
+    h.advance(24 * 60 * 60 * 1000 - 1000);
     expect((await h.get('/v1/lawyers/homedata', {}, { token })).body.code).toBe('100');
     h.advance(1000);
     expect((await h.get('/v1/lawyers/homedata', {}, { token })).body).toMatchObject({ code: '102', message: '登录已失效,请重新登录' });

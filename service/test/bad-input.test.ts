@@ -39,6 +39,20 @@ const cases: [string, Method, string, Params, string, string][] = [
   ['profile update with no field', 'put', '/v1/lawyers', {}, '104', '请提供要修改的资料'],
   ['a sex named like a built-in of every object', 'put', '/v1/lawyers', { sex: 'valueOf' }, '104', '性别'],
   ['question categories with a built-in name', 'get', '/v1/questionCategorys', { showIndex: 'valueOf' }, '104', '首页显示'],
+  ['a name with NUL', 'put', '/v1/lawyers', { realName: '林\u0000知远' }, '104', '姓名不能包含控制字符'],
+  ['a name with BEL', 'put', '/v1/lawyers', { realName: '林知远\u0007' }, '104', '姓名不能包含控制字符'],
+  ['a name with ESC', 'put', '/v1/lawyers', { realName: '\u001b[31m林知远' }, '104', '姓名不能包含控制字符'],
+  ['a name with a backspace', 'put', '/v1/lawyers', { realName: '林知远\b\b' }, '104', '姓名不能包含控制字符'],
+  ['a name with a right-to-left override', 'put', '/v1/lawyers', { realName: '\u202e远知林' }, '104', '姓名不能包含控制字符'],
+  ['a name with a C1 control', 'put', '/v1/lawyers', { realName: '林\u0085知远' }, '104', '姓名不能包含控制字符'],
+  ['a name with a directional isolate', 'put', '/v1/lawyers', { realName: '林\u2066知远' }, '104', '姓名不能包含控制字符'],
+  ['a name of spaces', 'put', '/v1/lawyers', { realName: '   ' }, '104', '请填写姓名'],
+  ['a name of ideographic spaces', 'put', '/v1/lawyers', { realName: '\u3000\u3000' }, '104', '请填写姓名'],
+  ['an empty name', 'put', '/v1/lawyers', { realName: '' }, '104', '请填写姓名'],
+  ['a law firm with NUL', 'put', '/v1/lawyers', { lawFirm: '知远\u0000律师事务所' }, '104', '律师事务所不能包含控制字符'],
+  ['a law firm with a bidi embedding', 'put', '/v1/lawyers', { lawFirm: '\u202b知远律师事务所' }, '104', '律师事务所不能包含控制字符'],
+  ['a city with a tab', 'put', '/v1/lawyers', { city: '杭州\t' }, '104', '所在城市不能包含控制字符'],
+  ['a city with DEL', 'put', '/v1/lawyers', { city: '杭\u007f州' }, '104', '所在城市不能包含控制字符'],
   ['four expertise areas', 'put', '/v1/lawyers', { expertise: '婚姻家庭,初创企业,交通肇事,劳动纠纷' }, '104', '最多选择三项'],
   ['directed price that is not a number', 'put', '/v1/lawyers/orientPrice/abc', {}, '104', '定向价格'],
   ['directed price NaN', 'put', '/v1/lawyers/orientPrice/NaN', {}, '104', '定向价格'],
@@ -104,6 +118,18 @@ describe('bad input', () => {
     expect(reply.body.message).toContain(words);
     expect(reply.body.message).toMatch(/[\u4e00-\u9fff]/);
     expect(reply.body.data).toBeNull();
+  });
+
+  it('keeps the stored name, firm and city when a control character or a blank name is refused', async () => {
+    const token = await h.login();
+    const before = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' })).body.data.user;
+    const refused: Params[] = [{ realName: '   ' }, { realName: '林\u202e', city: '杭州' }, { lawFirm: 'x\u0007', realName: '新名字' }];
+    for (const fields of refused) {
+      expect((await h.put('/v1/lawyers', fields, { token })).body.code).toBe('104');
+    }
+    const after = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' })).body.data.user;
+    expect({ realName: after.realName, lawFirm: after.lawFirm, city: after.city }).toEqual({ realName: before.realName, lawFirm: before.lawFirm, city: before.city });
+    expect(before.realName).toBe('林知远');
   });
 
   it('answers a repeated parameter, a broken form body and an over-long body with 104', async () => {

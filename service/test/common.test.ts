@@ -25,7 +25,7 @@ describe('reference data', () => {
 
   it('builds picture addresses from the host the client used, so a proxy in front works', async () => {
     const text = await new Promise<string>((resolve, reject) => {
-      const req = request(`${h.url}/v1/banners?userType=CL`, { headers: { host: 'app.example:4173' } }, (res) => {
+      const req = request(`${h.url}/v1/banners?userType=CL`, { headers: { host: 'localhost:4173' } }, (res) => {
         let data = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (data += chunk));
@@ -35,7 +35,7 @@ describe('reference data', () => {
       req.end();
     });
     const body = JSON.parse(text) as { data: { list: { url: string }[] } };
-    expect(body.data.list[0].url).toMatch(/^http:\/\/app\.example:4173\/api\/static\/banners\//);
+    expect(body.data.list[0].url).toMatch(/^http:\/\/localhost:4173\/api\/static\/banners\//);
   });
 
   it('serves groups of legal web sites, one of them with nine sites, all http(s)', async () => {

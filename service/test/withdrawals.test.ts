@@ -69,3 +69,28 @@ describe('a withdrawal to the card as shown', () => {
     expect(after).toBe(available - 3 * third);
   });
 });
+
+describe('a withdrawal that names a full card number', () => {
+  it("goes only to one of the lawyer's own bound cards, with its holder and bank", async () => {
+    const token = await h.login();
+    const other = await h.register('13700001112');
+    const theirs = { bankCardName: '钱一', bankCardNo: '6250941006528599', bankName: '招商银行' };
+    expect((await h.post('/v1/bankCards', { ...theirs, openBankName: '招商银行杭州分行' }, { token: other })).body.code).toBe('100');
+    const own = { bankCardName: '林知远', bankCardNo: '6222021001123456789', bankName: '工商银行' };
+
+    for (const named of [
+      { ...own, bankCardNo: '6222020000000000001' },
+      theirs,
+      { ...own, bankCardName: '钱一' },
+      { ...own, bankName: '农业银行' },
+    ]) {
+      const refused = await h.post('/v1/withdrawRecords', { ...named, withdrawAmount: '100' }, { token });
+      expect(refused.body).toEqual({ code: '104', message: '银行卡未绑定,请先添加银行卡', data: null });
+    }
+    const records = await h.get<{ page: { totalElements: number } }>('/v1/withdrawRecords', { pageNo: '0', pageSize: '5' }, { token });
+    expect(records.body.data.page.totalElements).toBe(4);
+
+    const spaced = { ...own, bankCardNo: '6222 0210 0112 3456 789' };
+    expect((await h.post('/v1/withdrawRecords', { ...spaced, withdrawAmount: '1' }, { token })).body.code).toBe('100');
+  });
+});

@@ -4,6 +4,7 @@
 import { CL } from './Req';
 import { NETWORK_MESSAGE } from '../platform/offline';
 import { describeFailure } from './controller/DoResult';
+import { currentSession, isCurrentSession } from './Session';
 import * as Store from './Store';
 import type { LawyerRecord, Params } from './types';
 import { isObject, readText } from '../libs/readers';
@@ -175,8 +176,14 @@ export function saveProfile(fields: ProfileFields): Promise<SaveResult> {
   const before = readLawyer();
   const params = changedParams(fields, before);
   if (Object.keys(params).length === 0) return Promise.resolve({ ok: true, lawyer: before ?? {}, sent: false });
+  const session = currentSession();
   return new Promise<SaveResult>((resolve) => {
     void CL.ProfileCenter.updateLawyerProfile(params, (ok, payload, code) => {
+      if (ok && !isCurrentSession(session)) {
+        // The session that sent it has ended: the record stored now may be another lawyer's.
+        resolve({ ok: false, reason: 'signIn', message: SIGN_IN_MESSAGE, reply: { message: '', code: String(code) } });
+        return;
+      }
       if (ok) {
         const user = isObject(payload) && isObject(payload.user) ? (payload.user as LawyerRecord) : null;
         const latest = readLawyer();

@@ -1,14 +1,19 @@
 // The lawyer's session: whether one is held, how it ends (signing out, or the service answering
 // 102 to a call that carried the session's token), and where the lawyer goes on after signing in.
 //
-// Ending a session forgets the token, the lawyer record and the phone number, so the login screen
-// stays put and the next request carries no token. Device values, the loan-rate table and the
-// base expense stay. An expired session is ended once: the first 102 answered with the stored
-// token ends it and tells the listeners (the frame moves to "/login"); further 102s that carried
-// the same, now forgotten, token change nothing.
+// Ending a session forgets the token, the lawyer record, the phone number and the orders declined
+// on this device (which name the phone), so the login screen stays put and the next request
+// carries no token. Device values, the loan-rate table and the base expense stay. When the lawyer
+// signs out, the service is told to end the token too (optional protocol extension); the session
+// ends here at once whatever it answers, or whether it answers at all. An expired session is ended
+// once: the first 102 answered with the stored token ends it and tells the listeners (the frame
+// moves to "/login"); further 102s that carried the same, now forgotten, token change nothing.
 import { describeFailure } from './controller/DoResult';
-import { init, watchReplies } from './ReqUtils';
+import { DECLINED } from './Declined';
+import { init, request, watchReplies } from './ReqUtils';
 import * as Store from './Store';
+import { address, Uri } from './Uri';
+import { isOffline } from '../platform/offline';
 
 /** Signed in means a phone number and a token are both stored. */
 export function isSignedIn(): boolean {
@@ -23,8 +28,34 @@ export function signOut(): void {
   Store.remove(Store.TOKEN);
   Store.remove(Store.LAWYER);
   Store.remove(Store.PHONE);
+  Store.remove(DECLINED);
   init();
   signOutListeners.forEach((l) => l());
+}
+
+/**
+ * The lawyer signs out ("注销登陆"): the service is asked to end the stored token, then the session
+ * ends here at once. The request takes the token with it before it is forgotten; its reply, or a
+ * service that lacks the call (HTTP 404, or the code "404"), changes nothing and shows nothing.
+ * Offline nothing is sent: the failure would only bring the network notice.
+ */
+export function signOutWithService(): void {
+  const token = Store.getToken();
+  if (token !== null && token !== '' && !isOffline()) void request(false, address(Uri.logout.url), Uri.logout.type, {}, () => {});
+  signOut();
+}
+
+/** The token of the session held now (null: none), to tell later whether a reply still belongs to it. */
+export function currentSession(): string | null {
+  return Store.getToken();
+}
+
+/**
+ * Whether the session that `sent` names is still the one held. A success that comes after its
+ * session has ended (signed out, perhaps another lawyer signed in) is dropped, as a late 102 is.
+ */
+export function isCurrentSession(sent: string | null): boolean {
+  return sent !== null && sent !== '' && Store.getToken() === sent;
 }
 
 /**

@@ -14,6 +14,8 @@ export const Uri = {
   register: { url: '/v1/lawyers/register', type: 'post' },
   login: { url: '/v1/lawyers/login', type: 'get' },
   resetPwd: { url: '/v1/lawyers/resetPwd', type: 'put' },
+  /** Optional protocol extension: ends the token sent (a service without it answers 404). */
+  logout: { url: '/v1/lawyers/logout', type: 'post' },
   lawyerAssistants: { url: '/v1/lawyerAssistants', type: 'get' },
   homedata: { url: '/v1/lawyers/homedata', type: 'get' },
   totalIncome: { url: '/v1/lawyers/totalIncome', type: 'get' },

@@ -50,6 +50,9 @@ export async function transfer(url: string, method: HttpMethod, params: Params, 
         headers: sent,
         body: wireMethod === 'POST' ? query : undefined,
         signal: abort.signal,
+        // Replies carry the token, and a sign-in's address the password: none goes to the
+        // browser's cache, whatever headers the service sends.
+        cache: 'no-store',
       });
     } catch (error) {
       // The error's message may quote a header value (the token), so only its kind is kept.

@@ -3,7 +3,7 @@
 // one calls `allowConsoleError()` first.
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import '../platform/autofocus';
 import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
@@ -68,4 +68,10 @@ afterEach(() => {
   if (unexpected.length > 0) {
     throw new Error(`unexpected console output:\n${unexpected.join('\n')}`);
   }
+});
+
+// The renderer runs effects after the next frame, or after a 100 ms timer when no frame comes. Let
+// two frames pass after a file's last test, so that no such timer fires once the page has gone.
+afterAll(async () => {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 });

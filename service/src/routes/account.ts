@@ -81,17 +81,18 @@ function newestCard(ctx: Context, lawyerId: number): CardRow | undefined {
 }
 
 /**
- * The full number of a withdrawal's card. The app only ever sees a bound card masked, so it sends
- * the masked form it was shown; that names the newest of the lawyer's cards with this mask, holder
- * and bank. A full number (12–19 digits, spaces allowed) is taken as it is.
+ * The full number of a withdrawal's card, which must be one of the lawyer's own bound cards with
+ * the holder and bank sent. The app only ever sees a bound card masked, so it sends the masked
+ * form it was shown: that names the newest of those cards with this mask. A full number (12–19
+ * digits, spaces allowed) must be the number of one of them.
  */
 function withdrawalCardNo(ctx: Context, req: Request, lawyerId: number, holder: string, bank: string): string {
   const sent = text(req, 'bankCardNo', { label: '银行卡号', max: 30 }).trim();
-  if (!sent.includes('*')) return cardNo(req);
+  const full = sent.includes('*') ? undefined : cardNo(req);
   const cards = ctx.db
     .prepare('SELECT * FROM bank_cards WHERE lawyer_id = ? AND holder_name = ? AND bank_name = ? ORDER BY created_at DESC, id DESC')
     .all(lawyerId, holder, bank) as CardRow[];
-  const card = cards.find((c) => maskCard(c.card_no) === sent);
+  const card = cards.find((c) => (full === undefined ? maskCard(c.card_no) === sent : c.card_no === full));
   if (!card) throw bad('银行卡未绑定,请先添加银行卡');
   return card.card_no;
 }
@@ -124,6 +125,19 @@ function withdrawRecord(row: WithdrawRow) {
 }
 
 const SEX_VALUES: Record<string, string> = { MALE: 'MALE', FEMALE: 'FEMALE', 男: 'MALE', 女: 'FEMALE' };
+
+/** C0 and C1 controls, DEL, and the bidi embeddings, overrides and isolates that reorder a text. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** A one-line profile text, trimmed: no control or bidi character; `required` refuses a blank. */
+function lineText(value: string | undefined, label: string, required = false): string | undefined {
+  if (value === undefined) return undefined;
+  if (CONTROL.test(value)) throw bad(`${label}不能包含控制字符`);
+  const trimmed = value.trim();
+  if (required && trimmed === '') throw bad(`请填写${label}`);
+  return trimmed;
+}
 
 const PROFILE_FIELDS = ['introduce', 'realName', 'sex', 'lawFirm', 'practiceYears', 'city', 'expertise'] as const;
 
@@ -216,20 +230,20 @@ export function accountRoutes(ctx: Context): Router {
     };
     const introduce = optionalText(req, 'introduce', { label: '个人简介', max: 300 });
     if (introduce !== undefined) set('introduce', introduce);
-    const realName = optionalText(req, 'realName', { label: '姓名', max: 20 });
-    if (realName !== undefined) set('real_name', realName.trim());
+    const realName = lineText(optionalText(req, 'realName', { label: '姓名', max: 20 }), '姓名', true);
+    if (realName !== undefined) set('real_name', realName);
     const sex = optionalText(req, 'sex', { label: '性别', max: 10 });
     if (sex !== undefined) {
       const value = Object.hasOwn(SEX_VALUES, sex) ? SEX_VALUES[sex] : undefined;
       if (!value) throw bad('性别应为男或女');
       set('sex', value);
     }
-    const lawFirm = optionalText(req, 'lawFirm', { label: '律师事务所', max: 50 });
-    if (lawFirm !== undefined) set('law_firm', lawFirm.trim());
+    const lawFirm = lineText(optionalText(req, 'lawFirm', { label: '律师事务所', max: 50 }), '律师事务所');
+    if (lawFirm !== undefined) set('law_firm', lawFirm);
     const years = optionalText(req, 'practiceYears', { label: '执业年限', max: 3 });
     if (years !== undefined) set('practice_years', parseWhole(years, '执业年限', 0, 70));
-    const city = optionalText(req, 'city', { label: '所在城市', max: 20 });
-    if (city !== undefined) set('city', city.trim());
+    const city = lineText(optionalText(req, 'city', { label: '所在城市', max: 20 }), '所在城市');
+    if (city !== undefined) set('city', city);
     const expertise = optionalText(req, 'expertise', { label: '擅长领域', max: 60 });
     if (expertise !== undefined) {
       const areas = expertise === '' ? [] : expertise.split(',').map((a) => a.trim());

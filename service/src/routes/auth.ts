@@ -1,16 +1,25 @@
-// Registration, sign-in and password recovery, with their SMS codes.
+// Registration, sign-in, sign-out and password recovery, with their SMS codes.
 import { randomBytes } from 'node:crypto';
 import { Router, type Request, type Response } from 'express';
-import { hashPassword, issueToken, revokeTokens, sha256, verifyPassword } from '../auth.ts';
+import { hashPassword, issueToken, requireLawyer, revokeToken, revokeTokens, sha256, unknownPhoneHash, verifyPassword } from '../auth.ts';
 import type { Context } from '../context.ts';
 import type { DB } from '../db.ts';
 import { ApiError, bad, CODE, ok, publicBase, text } from '../http.ts';
-import { findLawyerByPhone, lawyerRecord } from '../lawyers.ts';
+import { findLawyer, findLawyerByPhone, lawyerRecord } from '../lawyers.ts';
+import { LoginLock } from '../loginLock.ts';
+import { clientKey, SmsThrottle } from '../smsThrottle.ts';
 import { confirmCode, CONFIRMED_TTL_MS, sendCode, SMS_TYPES, type SmsType } from '../sms.ts';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const LOGIN_FAILURES = 10;
-const LOGIN_LOCK_MS = 15 * 60 * 1000;
+
+/** What the sign-in and text rules read from the settings. */
+export interface AuthSettings {
+  /** Idle time of a sign-in token, in ms (renewed on use). */
+  tokenIdleMs: number;
+  smsPerClientHour: number;
+  smsPerMinute: number;
+  loginLockEntries: number;
+}
 
 /**
  * What a confirmed code hands the client that confirmed it: a one-time HttpOnly cookie that only
@@ -82,49 +91,13 @@ function spendTicket(db: DB, hash: string): boolean {
   return db.prepare('DELETE FROM tickets WHERE ticket_hash = ?').run(hash).changes === 1;
 }
 
-/**
- * Wrong passwords per phone: at most LOGIN_FAILURES in a window of LOGIN_LOCK_MS from the first
- * one. A sign-in reserves its try before the (slow, asynchronous) password check and gives it back
- * only when the password was right, so that parallel guesses cannot all pass the check first.
- */
-class LoginLock {
-  private readonly tries = new Map<string, { count: number; since: number }>();
-
-  reserve(phone: string, now: number): { release(): void } | null {
-    let entry = this.tries.get(phone);
-    if (entry && now - entry.since >= LOGIN_LOCK_MS) {
-      this.tries.delete(phone);
-      entry = undefined;
-    }
-    if (!entry) {
-      if (this.tries.size >= 10_000) this.prune(now);
-      entry = { count: 0, since: now };
-      this.tries.set(phone, entry);
-    }
-    if (entry.count >= LOGIN_FAILURES) return null;
-    entry.count += 1;
-    const held = entry;
-    return {
-      release: () => {
-        held.count = Math.max(0, held.count - 1);
-        if (held.count === 0 && this.tries.get(phone) === held) this.tries.delete(phone);
-      },
-    };
-  }
-
-  clear(phone: string): void {
-    this.tries.delete(phone);
-  }
-
-  private prune(now: number): void {
-    for (const [phone, entry] of this.tries) if (now - entry.since >= LOGIN_LOCK_MS) this.tries.delete(phone);
-  }
-}
-
-export function authRoutes(ctx: Context): Router {
+export function authRoutes(ctx: Context & AuthSettings): Router {
   const { db, now, log } = ctx;
   const router = Router();
-  const lock = new LoginLock();
+  const lock = new LoginLock(ctx.loginLockEntries);
+  const texts = new SmsThrottle(ctx.smsPerClientHour, ctx.smsPerMinute);
+  // Made now, so that the first sign-in for an unknown phone does not wait for it.
+  void unknownPhoneHash();
 
   router.post('/v1/sms/verificationCodes', (req, res) => {
     const phone = phoneParam(req);
@@ -132,7 +105,17 @@ export function authRoutes(ctx: Context): Router {
     if (type === 'RESETPASSWORD' && !findLawyerByPhone(db, phone)) {
       throw new ApiError(CODE.notRegistered, '该手机号尚未注册');
     }
+    const client = clientKey(req.ip);
+    const refusal = texts.check(client, now());
+    if (refusal) {
+      const minutes = Math.max(1, Math.ceil(refusal.waitMs / 60_000));
+      throw new ApiError(
+        CODE.smsTooOften,
+        refusal.reason === 'client' ? `发送验证码次数过多,请${minutes}分钟后再试` : `短信发送繁忙,请${minutes}分钟后再试`,
+      );
+    }
     sendCode(db, log, phone, type, now(), ctx.smsResendMs);
+    texts.record(client, now());
     ok(res, { phone, type, expiresIn: 300 });
   });
 
@@ -162,20 +145,33 @@ export function authRoutes(ctx: Context): Router {
     })();
     if (!lawyer) throw new Error('registration did not store the lawyer');
     res.clearCookie(TICKETS.REGISTER.cookie, { path: TICKETS.REGISTER.path });
-    ok(res, { token: issueToken(db, lawyer.id, now()), user: lawyerRecord(lawyer, publicBase(req)) });
+    ok(res, { token: issueToken(db, lawyer.id, now(), ctx.tokenIdleMs), user: lawyerRecord(lawyer, publicBase(req)) });
   });
 
   router.get('/v1/lawyers/login', async (req, res) => {
     const phone = phoneParam(req);
     const password = text(req, 'password', { label: '密码', max: 64 });
     const reservation = lock.reserve(phone, now());
-    if (!reservation) throw new ApiError(CODE.notAllowed, '密码错误次数过多,请15分钟后再试');
+    if (reservation === 'locked') throw new ApiError(CODE.notAllowed, '密码错误次数过多,请15分钟后再试');
+    if (reservation === 'full') throw new ApiError(CODE.notAllowed, '登录请求过多,请稍后再试');
     const lawyer = findLawyerByPhone(db, phone);
-    if (!lawyer || !(await verifyPassword(password, lawyer.password_hash))) {
-      throw new ApiError(CODE.wrongCredentials, '手机号或密码错误');
-    }
+    // An unknown phone costs the same scrypt work as a wrong password: the time tells nothing.
+    const right = await verifyPassword(password, lawyer ? lawyer.password_hash : await unknownPhoneHash());
+    if (!lawyer || !right) throw new ApiError(CODE.wrongCredentials, '手机号或密码错误');
+    // The token is issued only if the password just checked is still the lawyer's, in the same
+    // synchronous step as its insert: a reset that committed meanwhile has ended the old password.
+    const token = db.transaction(() =>
+      findLawyer(db, lawyer.id)?.password_hash === lawyer.password_hash ? issueToken(db, lawyer.id, now(), ctx.tokenIdleMs) : null,
+    )();
+    if (token === null) throw new ApiError(CODE.wrongCredentials, '手机号或密码错误');
     reservation.release();
-    ok(res, { token: issueToken(db, lawyer.id, now()), user: lawyerRecord(lawyer, publicBase(req)) });
+    ok(res, { token, user: lawyerRecord(lawyer, publicBase(req)) });
+  });
+
+  // Signing out ends the token sent (optional protocol extension); the lawyer's other sessions stay.
+  router.post('/v1/lawyers/logout', requireLawyer(db, now), (req, res) => {
+    revokeToken(db, req.get('token'));
+    ok(res, null);
   });
 
   router.put('/v1/lawyers/resetPwd', async (req, res) => {

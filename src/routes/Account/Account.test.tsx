@@ -2,7 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../platform/debug';
-import { fail, ok, loopbackPerTest } from '../../test/loopback';
+import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
+import { currentToast } from '../../platform/toast';
+import { settled } from '../../test/lateReply';
 import { goTo, renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
 
@@ -193,5 +195,38 @@ describe('account centre navigation', () => {
     expect(localStorage.getItem('deviceType')).toBe('-1');
     expect(localStorage.getItem('baseExpense')).toBe('29');
     expect(screen.queryByText('404')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Reply]>([
+    ['ends the token', ok(null)],
+    ['lacks the call (HTTP 404)', { status: 404, body: { code: '404', message: '接口不存在', data: null } }],
+    ['lacks the call (code "404")', fail('404', '接口不存在')],
+    ['answers 102', fail('102', '登录已失效,请重新登录')],
+    ['fails (HTTP 500)', { status: 500, body: 'oops', contentType: 'text/plain' }],
+    ['answers late', { ...ok(null), delayMs: 400 }],
+  ])('signing out tells the service to end the token and ends the session at once when the service %s', async (_case, reply) => {
+    const user = userEvent.setup();
+    signedIn();
+    localStorage.setItem('declinedOrders', JSON.stringify({ owner: '13900001111', ids: ['7'] }));
+    service().on('GET', HOMEDATA, ok({ totalOrderCount: 1, todayOrderCount: 0, waitDealWith: 0 }));
+    service().on('POST', '/api/v1/lawyers/logout', reply);
+    renderApp('/account');
+    await waitFor(() => expect(counter('总订单')).toBe('1'));
+    await user.click(screen.getByText('注销登陆'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    // Signed out here before any reply.
+    expect(window.location.hash).toBe('#/login');
+    expect(['token', 'lawyer', 'phone', 'declinedOrders'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
+    await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/lawyers/logout')).toHaveLength(1));
+    const logout = service().requests.find((r) => r.path === '/api/v1/lawyers/logout')!;
+    expect(logout.method).toBe('POST');
+    expect(logout.headers.token).toBe('tok-1');
+    // The reply, when it comes, changes nothing (the pipeline logs it just before its callback runs).
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/lawyers/logout'))).toBe(true), { timeout: 3000 });
+    expect(window.location.hash).toBe('#/login');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(currentToast()).toBeNull();
+    expect(screen.queryByText('404')).not.toBeInTheDocument();
+    await settled();
   });
 });

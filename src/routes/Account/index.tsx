@@ -13,7 +13,7 @@ import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
 import { replyOf } from '../../api/reply';
 import { RetryRow } from '../../components/RetryRow';
-import { signOut } from '../../api/Session';
+import { signOutWithService } from '../../api/Session';
 import { debugLog } from '../../platform/debug';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
@@ -90,7 +90,7 @@ export function AccountPage(_props: ScreenProps) {
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
     setAsking(false);
-    signOut();
+    signOutWithService();
     navigator.push('/login');
   };
 

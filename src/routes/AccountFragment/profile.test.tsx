@@ -6,6 +6,7 @@ import { currentToast } from '../../platform/toast';
 import { fail, ok, loopbackPerTest, type Reply } from '../../test/loopback';
 import { renderApp } from '../../test/render';
 import { defaultAvatar } from '../../features/profile/lawyer';
+import { anotherLawyerSignsIn, heldReply, settled } from '../../test/lateReply';
 import { AT_REVIEW_NOTE, KEPT_FOR_REVIEW, photoProblem } from './PersonLicense';
 
 // jsdom draws no canvas: a chosen photo goes on as it was chosen (the scaling itself is checked in
@@ -619,5 +620,28 @@ describe('fill-in form', () => {
     await fill({ name: '周明' });
     await userEvent.click(screen.getByRole('button', { name: '忽略' }));
     await waitFor(() => expect(window.location.hash).toBe('#/home'));
+  });
+});
+
+describe('a save answered after the session ended', () => {
+  it('is dropped, so the lawyer who signed in meanwhile keeps their own record', async () => {
+    storeLawyer(DEMO);
+    const held = heldReply(updated({ realName: '周大明' }));
+    service().on('POST', '/api/v1/lawyers', held.handler);
+    renderApp('/persondetail');
+    await userEvent.click(await screen.findByText('姓名'));
+    const dialog = await screen.findByRole('dialog', { name: '修改姓名' });
+    const field = within(dialog).getByLabelText('姓名');
+    await userEvent.clear(field);
+    await userEvent.type(field, '周大明');
+    await userEvent.click(within(dialog).getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(service().requests.filter((r) => r.path === '/api/v1/lawyers')).toHaveLength(1));
+    const next = { realName: '钱律师', city: '苏州市' };
+    await anotherLawyerSignsIn(next);
+    held.release();
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/api/v1/lawyers--'))).toBe(true));
+    expect(JSON.parse(localStorage.getItem('lawyer') ?? 'null')).toEqual(next);
+    expect(currentToast()).toBeNull();
+    await settled();
   });
 });

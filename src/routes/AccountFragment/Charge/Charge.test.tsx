@@ -5,6 +5,7 @@ import { onLawyerChange, readLawyer } from '../../../api/Profile';
 import { debugLines } from '../../../platform/debug';
 import { currentToast } from '../../../platform/toast';
 import { fail, ok, loopbackPerTest } from '../../../test/loopback';
+import { anotherLawyerSignsIn, heldReply, settled } from '../../../test/lateReply';
 import { renderApp } from '../../../test/render';
 
 const service = loopbackPerTest();
@@ -205,5 +206,23 @@ describe('directed pricing on a fresh device', () => {
     expect(screen.queryByRole('button', { name: /点击重试/ })).toBeNull();
     await enter(user, '5');
     expect(sum()).toBe('35');
+  });
+});
+
+describe('a reply after the session ended', () => {
+  it("drops an accepted price that comes after sign-out, so the next lawyer's record stays theirs", async () => {
+    const user = open();
+    const held = heldReply(ok({ entity: { orientPrice: 39, baseExpense: 29, surcharge: 10 } }));
+    service().on('POST', ORIENT, held.handler);
+    await enter(user, '10');
+    await user.click(submit());
+    await waitFor(() => expect(orientRequests()).toHaveLength(1));
+    const next = { realName: '钱律师', orientPrice: 50 };
+    await anotherLawyerSignsIn(next);
+    held.release();
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/orientPrice/'))).toBe(true));
+    expect(readLawyer()).toEqual(next);
+    expect(currentToast()).toBeNull();
+    await settled();
   });
 });

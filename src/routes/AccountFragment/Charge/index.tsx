@@ -13,6 +13,7 @@ import { describeFailure } from '../../../api/controller/DoResult';
 import { keepLawyerFields } from '../../../api/Profile';
 import { Both, CL } from '../../../api/Req';
 import { replyOf } from '../../../api/reply';
+import { currentSession, isCurrentSession } from '../../../api/Session';
 import { RetryRow } from '../../../components/RetryRow';
 import { failed, loaded, useLoad, type LoadOutcome } from '../../../platform/load';
 import { isFailedTransfer, NETWORK_ERROR } from '../../../api/ReqUtils';
@@ -95,9 +96,13 @@ export function ChargePage(_props: ScreenProps) {
       return;
     }
     const price = sum;
+    const session = currentSession();
     sending.run((done) => {
       void CL.ProfileCenter.setOrientPrice(price, (ok, payload, code) => {
         done();
+        // A success for a session that has ended since is dropped: the record stored now may be
+        // another lawyer's, and the screen that asked is gone.
+        if (ok && !isCurrentSession(session)) return;
         if (ok) {
           // The accepted price is kept even when the lawyer has left the screen meanwhile.
           const entity = isObject(payload) && isObject(payload.entity) ? payload.entity : null;
