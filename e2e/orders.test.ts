@@ -32,19 +32,44 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('.kit-overlay[data-phase="entering"], .kit-overlay[data-phase="leaving"]')).toHaveCount(0);
 }
 
-/** Scrolls down, as a finger would, until the list says it has no more orders. */
+/** Scrolls down, as a finger would, until the list's end row "没有更多订单了" is on screen. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
+  const onScreen = async () => (await end.count()) > 0 && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight));
   await page.mouse.move(187, 400);
-  // One more turn of the wheel until the end shows, however long each page takes to come.
+  // One more turn of the wheel until the end is on screen, however long each page takes to come.
   await expect(async () => {
-    await page.mouse.wheel(0, 500);
-    await expect(end).toBeVisible({ timeout: 1000 });
+    if (!(await onScreen())) await page.mouse.wheel(0, 500);
+    await expect(end).toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
 }
 
+/**
+ * The names on every card of the list, in order. The list draws the cards near the screen only, so
+ * it is read from its top to its end, and then left where it was.
+ */
 async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).locator('h3').allTextContents();
+  return page
+    .locator('.layout')
+    .first()
+    .evaluate(async (el) => {
+      const kept = el.scrollTop;
+      const names: string[] = [];
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      el.scrollTop = 0;
+      for (let i = 0; i < 200; i += 1) {
+        // The blocks that came near are drawn one per frame.
+        for (let f = 0; f < 6; f += 1) await frame();
+        for (const h of el.querySelectorAll('[data-order-id] h3')) {
+          const name = h.textContent ?? '';
+          if (!names.includes(name)) names.push(name);
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        el.scrollTop += el.clientHeight / 2;
+      }
+      el.scrollTop = kept;
+      return names;
+    });
 }
 
 test.describe('orders', () => {
@@ -57,12 +82,13 @@ test.describe('orders', () => {
     await page.getByRole('link', { name: '订单' }).tap();
     await expect(page).toHaveURL(/#\/orders$/);
     await expect(cards(page).first()).toBeVisible();
-    // The first page holds two orders; the rest come as the lawyer scrolls.
     await page.screenshot({ path: 'e2e/screenshots/orders-list.png' });
     await expectAccessible(page);
 
     await scrollToEnd(page);
     expect(await cardNames(page)).toEqual(expectedNames(false));
+    // Back at the top: the three pending cards stand first.
+    await page.locator('.layout').first().evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByRole('button', { name: '马上接听' })).toHaveCount(3);
 
     const finished = cards(page).filter({ hasText: '孙先生' });

@@ -1,6 +1,7 @@
-// Build step: draws the app's first screen (src/prerender.tsx) into the built index.html, so that
-// the page shows the login screen before any script has run, and sets a Content-Security-Policy
-// that admits the page's own files and, by their hashes, its inline scripts.
+// Build step: draws the app's first screens (src/prerender.tsx) into the built index.html, so that
+// the page shows the login screen or the signed-in home before any script has run (the head's
+// inline script picks one), and sets a Content-Security-Policy that admits the page's own files
+// and, by their hashes, its inline scripts.
 //
 // The screen is drawn by a second, server-side build of src/prerender.tsx with the same aliases
 // and JSX settings, bundled whole (no package left to Node, which would load React itself). Its
@@ -16,20 +17,28 @@ import { build, type Alias, type Plugin, type ResolvedConfig } from 'vite';
 export const APP_PLACEHOLDER = '<div id="app">APPLICATION CONTENT</div>';
 
 /**
- * Adds the app's module script (named by the loader's data-entry) once the first paint with
- * content has happened, or after a second where none comes (a hidden tab). Until the app has
- * taken the screen over, it remembers the last button tapped (src/startup.ts taps it again) and
- * keeps a form from being sent by the browser itself.
+ * Adds the app's module script (named by the loader's data-entry). Where the page shows the login
+ * screen, once the first paint with content has happened, or after a second where none comes (a
+ * hidden tab); where it shows anything else (the head's script set vt-home or vt-wait), at once:
+ * nothing there waits on a paint or a timer. Until the app has taken the drawn screen over, it
+ * remembers the last button or row tapped (src/startup.ts taps it again) and keeps a form from
+ * being sent by the browser itself.
  */
 export const ENTRY_LOADER =
-  "(function(e){function f(){return document.querySelector('#app[data-first-screen]')}addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button');if(b&&f())window.__vtTap=b},true);addEventListener('submit',function(v){if(f())v.preventDefault()},true);var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
+  "(function(e){function f(){return document.querySelector('[data-first-screen]')}addEventListener('click',function(v){var b=v.target.closest&&v.target.closest('button,[role=link],[role=button]');if(b&&f())window.__vtTap=b},true);addEventListener('submit',function(v){if(f())v.preventDefault()},true);var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.body.appendChild(s)}var c=document.documentElement.classList;if(c.contains('vt-home')||c.contains('vt-wait'))return go();try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(x){go()}setTimeout(go,1000)})(document.currentScript.dataset.entry)";
 
 interface FirstScreenModule {
-  renderFirstScreen(): string;
+  renderFirstScreen(path: string): string;
   FIRST_PATH: string;
+  SIGNED_IN_PATH: string;
 }
 
-async function drawFirstScreen(root: string, alias: Alias[]): Promise<{ html: string; path: string }> {
+interface DrawnScreen {
+  html: string;
+  path: string;
+}
+
+async function drawFirstScreens(root: string, alias: Alias[]): Promise<{ login: DrawnScreen; home: DrawnScreen }> {
   const outDir = mkdtempSync(join(tmpdir(), 'veltrano-first-screen-'));
   try {
     await build({
@@ -48,7 +57,8 @@ async function drawFirstScreen(root: string, alias: Alias[]): Promise<{ html: st
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as FirstScreenModule;
-    return { html: module.renderFirstScreen(), path: module.FIRST_PATH };
+    const draw = (path: string) => ({ html: module.renderFirstScreen(path), path });
+    return { login: draw(module.FIRST_PATH), home: draw(module.SIGNED_IN_PATH) };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -103,8 +113,12 @@ export function firstScreen(alias: Alias[]): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(APP_PLACEHOLDER)) throw new Error(`index.html has no ${APP_PLACEHOLDER}`);
-        const screen = await drawFirstScreen(config.root, alias);
-        let drawn = html.replace(APP_PLACEHOLDER, () => `<div id="app" data-first-screen="${screen.path}">${screen.html}</div>`);
+        const { login, home } = await drawFirstScreens(config.root, alias);
+        let drawn = html.replace(
+          APP_PLACEHOLDER,
+          () =>
+            `<div id="app" data-first-screen="${login.path}">${login.html}</div>\n    <div id="app-home" data-first-screen="${home.path}">${home.html}</div>`,
+        );
         // The first load's styles (a few kB) come with the page: the first paint waits for no
         // second request.
         drawn = drawn.replace(/<link rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {

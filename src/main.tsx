@@ -1,14 +1,14 @@
 // Start-up: the service access binds to storage and listens for the page load, then the app draws
-// itself into #app: it takes over the login screen that the page already shows (drawn there at
-// build time) when that is its own first screen, and draws afresh otherwise.
-import { createRoot, hydrateRoot } from 'react-dom/client';
+// itself into the page: it takes over the screen that the page already shows (the login screen or
+// the signed-in home, drawn there at build time) when that is its own first screen, and draws
+// afresh otherwise (src/startup.ts).
 import './platform/autofocus';
 import { listenPageLoad, onTransferFailure } from './api/ReqUtils';
 import { PHONE, Store } from './api/Store';
 import { drawAtStart } from './platform/kit';
 import { preloadScreens } from './platform/router';
 import { App } from './routes';
-import { drawsFirstScreen, FIRST_SCREEN_ATTRIBUTE, HIDDEN_FIRST_SCREEN_CLASS, takeUpEarlyInput, type EarlyTapWindow } from './startup';
+import { takeOverPage } from './startup';
 import { isOffline, NETWORK_MESSAGE } from './platform/offline';
 import { startOfflineSupport } from './platform/offline/register';
 import { showToast } from './platform/toast';
@@ -19,23 +19,7 @@ import './index.css';
 listenPageLoad(window);
 Store.bind();
 
-const host = document.getElementById('app');
-if (host) {
-  const app = <App />;
-  drawAtStart(() => {
-    if (host.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && drawsFirstScreen(window.location.hash, Store.get(PHONE))) {
-      hydrateRoot(host, app);
-      const early = window as EarlyTapWindow;
-      takeUpEarlyInput(host, early.__vtTap);
-      delete early.__vtTap;
-    } else {
-      host.replaceChildren();
-      createRoot(host).render(app);
-    }
-  });
-  host.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
-  document.documentElement.classList.remove(HIDDEN_FIRST_SCREEN_CLASS);
-}
+takeOverPage(document, <App />, { phone: Store.get(PHONE), token: Store.getToken() }, drawAtStart);
 
 // Installable and usable offline; a call that fails while the browser is offline says so, after
 // whatever its screen made of the failure.

@@ -12,6 +12,7 @@ import { devLiveRoutes } from './routes/devLive.ts';
 import { liveRoutes } from './routes/live.ts';
 import { messageRoutes } from './routes/messages.ts';
 import type { Live } from './live/index.ts';
+import { devHistoryRoutes } from './routes/devHistory.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { incomeStatsRoutes } from './routes/incomeStats.ts';
 import { fileRoutes, trustRoutes } from './routes/trust.ts';
@@ -153,7 +154,7 @@ export function createApp(options: AppOptions): express.Express {
   api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
-  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options));
+  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options), devHistoryRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 

@@ -6,6 +6,7 @@ import { act, cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugEntries } from '../platform/debug';
+import { resetWaitingCount } from '../features/orders/waitingStore';
 import { IMAGE_DATA } from './Home/banners';
 import { renderApp } from '../test/render';
 import {
@@ -114,6 +115,8 @@ describe('screens drawn from any reply', () => {
         cleanup();
         localStorage.clear();
         clearDebugLines();
+        // Each run is a new start of the app: no homedata reply kept from the run before.
+        resetWaitingCount();
         IMAGE_DATA.length = 0;
         localStorage.setItem('token', 'tk');
         localStorage.setItem('phone', '13912345678');

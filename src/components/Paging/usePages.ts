@@ -1,16 +1,15 @@
 // Paging on scroll, for a list that the service hands out page by page: the first page when the
-// list is created, the next page whenever the end of the list comes near the bottom of the screen,
-// the failed page again on retry, and a reload from the first page on request. At most one request
-// is under way at a time, and a reply for a list that is gone is dropped.
+// list is created, the next page while the end of the list is still within two screens of the
+// bottom of the screen, the failed page again on retry, and a reload from the first page on
+// request. At most one request is under way at a time, and a reply for a list that is gone is
+// dropped. The rules are the pure step of src/libs/paging; this hook carries them out.
 //
 // The list says how a page is asked for, how its reply is read and how a page joins what is shown;
 // this hook keeps the rest.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { INITIAL_PAGING, step, type Attempt, type LoadPhase, type PagingEvent } from '../../libs/paging';
 
-/** How close (px) the end of the list may come to the bottom of the screen before the next page loads. */
-const NEAR_END_PX = 160;
-
-export type LoadPhase = 'loading' | 'idle' | 'failed';
+export type { LoadPhase };
 
 export interface PagesState<C> {
   /** What is shown: every page loaded so far, as the list joined them. */
@@ -48,12 +47,6 @@ export interface PageSource<C, P> {
   onFailure(payload: unknown, code: unknown): void;
 }
 
-interface Attempt {
-  pageNo: number;
-  replace: boolean;
-  pulled: boolean;
-}
-
 /** @param source read afresh on every request and reply, so the list may hand a new one on each render */
 export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
   const [state, setState] = useState<PagesState<C>>({
@@ -64,59 +57,56 @@ export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
   });
   const endRef = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
-  const busy = useRef(false);
-  const nextPage = useRef(0);
-  const lastAttempt = useRef<Attempt>({ pageNo: 0, replace: true, pulled: false });
+  const paging = useRef(INITIAL_PAGING);
+  // What is shown, as the replies joined it (the state draws it).
+  const shown = useRef(source.empty);
   const sourceRef = useRef(source);
   useEffect(() => {
     sourceRef.current = source;
   });
 
-  const load = useCallback(
-    (attempt: Attempt) => {
-      if (busy.current) return;
-      busy.current = true;
-      lastAttempt.current = attempt;
-      setState((s) => ({ ...s, phase: 'loading', refreshing: attempt.pulled }));
-      sourceRef.current.fetch(attempt.pageNo, (ok, payload, code) => {
-        if (!mounted.current) return;
-        busy.current = false;
-        const list = sourceRef.current;
-        const page = ok ? list.read(payload) : null;
-        if (!ok) list.onFailure(payload, code);
-        if (page === null) {
-          // A failed page, or a reply without its page: what is shown stays, and the list offers a retry.
-          setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
-          return;
-        }
-        nextPage.current = attempt.pageNo + 1;
-        setState((s) => {
-          const joined = list.join(s.shown, page, attempt.replace);
-          return { shown: joined.shown, phase: 'idle', ended: joined.ended, refreshing: false };
-        });
-      });
-    },
-    [],
-  );
+  // One event through the rules; a request they ask for is sent, and its reply is the next event.
+  const send = useCallback((event: PagingEvent) => {
+    const next = step(paging.current, event);
+    paging.current = next.state;
+    const attempt: Attempt | null = next.ask;
+    if (!attempt) return;
+    setState((s) => ({ ...s, phase: 'loading', refreshing: attempt.pulled }));
+    sourceRef.current.fetch(attempt.pageNo, (ok, payload, code) => {
+      if (!mounted.current) return;
+      const list = sourceRef.current;
+      const page = ok ? list.read(payload) : null;
+      if (!ok) list.onFailure(payload, code);
+      if (page === null) {
+        // A failed page, or a reply without its page: what is shown stays, and the list offers a retry.
+        paging.current = step(paging.current, { kind: 'reply', ok: false }).state;
+        setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
+        return;
+      }
+      const joined = list.join(shown.current, page, attempt.replace);
+      shown.current = joined.shown;
+      // The list's own judgement of its end counts (a page that repeats what is shown, say).
+      paging.current = step(paging.current, { kind: 'reply', ok: true, added: joined.ended ? 0 : 1, lastPage: joined.ended }).state;
+      setState({ shown: joined.shown, phase: 'idle', ended: joined.ended, refreshing: false });
+    });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
-    if (nextPage.current === 0 && !busy.current) load({ pageNo: 0, replace: true, pulled: false });
+    send({ kind: 'start' });
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [send]);
 
-  // Loads the next page while the end of the list is near the bottom of the screen: after every
-  // page (the screen may not be full yet), on any scroll inside the page and on a change of size.
+  // Asks for the next page while the end of the list is near enough: after every page (the screen
+  // may not be full yet), on any scroll inside the page and on a change of size.
   useEffect(() => {
     if (state.phase !== 'idle' || state.ended) return;
     const check = () => {
       const end = endRef.current;
-      if (!end || busy.current) return;
-      if (end.getBoundingClientRect().top - window.innerHeight < NEAR_END_PX) {
-        load({ pageNo: nextPage.current, replace: false, pulled: false });
-      }
+      if (!end) return;
+      send({ kind: 'moved', distancePx: end.getBoundingClientRect().top - window.innerHeight, screenPx: window.innerHeight });
     };
     check();
     document.addEventListener('scroll', check, { capture: true, passive: true });
@@ -125,10 +115,10 @@ export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
       document.removeEventListener('scroll', check, { capture: true });
       window.removeEventListener('resize', check);
     };
-  }, [state.phase, state.ended, state.shown, load]);
+  }, [state.phase, state.ended, state.shown, send]);
 
-  const retry = useCallback(() => load(lastAttempt.current), [load]);
-  const reload = useCallback((options?: { pulled?: boolean }) => load({ pageNo: 0, replace: true, pulled: options?.pulled === true }), [load]);
+  const retry = useCallback(() => send({ kind: 'retry' }), [send]);
+  const reload = useCallback((options?: { pulled?: boolean }) => send({ kind: 'refresh', pulled: options?.pulled === true }), [send]);
 
   return { state, endRef, retry, reload };
 }

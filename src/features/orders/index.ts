@@ -3,10 +3,12 @@
 export {
   markOrdersChanged,
   onServedRead,
+  readHomedata,
   recountDeclined,
   refreshWaitingCount,
   resetWaitingCount,
   takeWaitingCount,
+  useHomedataVersion,
   useOrdersVersion,
   useWaitingCount,
   waitingReads,

@@ -7,9 +7,10 @@ import { usePages, type Pages } from '../../components/Paging';
 import { textOf } from '../../platform/debug';
 import { emptyOrderPage, Parser, type OrderPageRecord, type OrderRecord } from '../../controller/DataParser';
 import { isObject } from '../../libs/readers';
+import { PAGE_SIZE as LIST_PAGE_SIZE } from '../../libs/paging';
 
-/** Orders per page, as the service is asked for them. */
-export const PAGE_SIZE = 2;
+/** Orders per page, as the service is asked for them (in place of the first request of 2 the lists once made). */
+export const PAGE_SIZE = LIST_PAGE_SIZE;
 
 export interface OrderPages {
   pages: Pages<OrderPageRecord>;

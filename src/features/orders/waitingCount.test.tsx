@@ -97,3 +97,37 @@ describe('the waiting count on the orders tab', () => {
     expect(pages()).toHaveLength(2);
   });
 });
+
+describe('one homedata read for the tab and the account centre', () => {
+  const counter = (label: string) => screen.getByText(label).closest('div')?.querySelector('dd')?.textContent;
+
+  it('opened at the account centre, the app reads homedata once for the count and the counters', async () => {
+    renderApp('/account');
+    await waitFor(() => expect(ordersTab()).toHaveAccessibleName(/^订单\s*3个待接听订单$/));
+    await waitFor(() => expect(counter('待处理')).toBe('3'));
+    expect(counter('总订单')).toBe('9');
+    await pause(100);
+    expect(reads()).toBe(1);
+  });
+
+  it('opening the account centre later takes the counters of the read the app opened with', async () => {
+    renderApp('/home');
+    await waitFor(() => expect(ordersTab()).toHaveAccessibleName(/^订单\s*3个待接听订单$/));
+    goTo('/account');
+    await waitFor(() => expect(counter('今日订单')).toBe('1'));
+    await pause(100);
+    expect(reads()).toBe(1);
+  });
+
+  it('the counters follow the count when it is read again by its own rules', async () => {
+    renderApp('/account');
+    await waitFor(() => expect(counter('待处理')).toBe('3'));
+    waiting = 5;
+    setVisibility('hidden');
+    setVisibility('visible');
+    await waitFor(() => expect(counter('待处理')).toBe('5'));
+    await waitFor(() => expect(ordersTab()).toHaveAccessibleName(/^订单\s*5个待接听订单$/));
+    await pause(100);
+    expect(reads()).toBe(2);
+  });
+});

@@ -2,9 +2,14 @@
 // ones declined on this device. Read when the app opens, when it comes back to the foreground and
 // every 30 s while it is in the foreground; never while it is hidden. The order lists watch
 // `ordersVersion`, which moves when the count grows or a call has changed an order, and reload.
+//
+// The store holds the one `homedata` read of the app: the account centre takes its counters from
+// the same reply (`readHomedata`) instead of asking again, and hears of each newer one
+// (`useHomedataVersion`), so its figures follow the count's own reads.
 import { useSyncExternalStore } from 'react';
 import { lessDeclined } from '../../api/Declined';
 import { CL } from '../../api/Req';
+import type { ResultCallback } from '../../api/types';
 import { onSignOut } from '../../api/Session';
 import * as Store from '../../api/Store';
 import { readField } from '../../libs/readers';
@@ -34,6 +39,22 @@ let state: WaitingState = { served: null, shown: null, ordersVersion: 0 };
 let inFlight = false;
 const listeners = new Set<() => void>();
 
+interface HomedataReply {
+  ok: boolean;
+  payload: unknown;
+  code: string | number;
+  /** When it came (Date.now()). */
+  at: number;
+  /** The token it was asked with: a reply serves that session only. */
+  token: string | null;
+}
+
+/** The last reply to `homedata` in this session, and who waits for the read under way. */
+let lastReply: HomedataReply | null = null;
+let waiters: ResultCallback[] = [];
+/** Moves with every good reply (the account centre reads its counters again). */
+let homedataVersion = 0;
+
 function publish(next: WaitingState): void {
   state = next;
   listeners.forEach((l) => l());
@@ -49,22 +70,55 @@ function readCount(payload: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
+/** The count's part of a `homedata` reply. */
+function takeCount(ok: boolean, payload: unknown): void {
+  const served = ok ? readCount(payload) : null;
+  if (served === null) {
+    // A failure or a reply without the count: the tab shows no count rather than a stale one.
+    if (!ok) publish({ ...state, served: null, shown: null });
+    return;
+  }
+  const grew = state.served !== null && served > state.served;
+  publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
+  servedReadListeners.forEach((l) => l(served));
+}
+
+/** One `homedata` request (none while one is under way); every waiter hears its reply. */
+function readNow(): void {
+  if (inFlight) return;
+  inFlight = true;
+  const token = Store.getToken();
+  void CL.Home.homedata((ok, payload, code) => {
+    inFlight = false;
+    if (ok) {
+      lastReply = { ok, payload, code, at: Date.now(), token };
+      homedataVersion += 1;
+    }
+    const told = waiters;
+    waiters = [];
+    takeCount(ok, payload);
+    told.forEach((tell) => tell(ok, payload, code));
+  });
+}
+
 /** Asks the service for the count (only while signed in, one request at a time). */
 export function refreshWaitingCount(): void {
   if (!waitingReads.enabled || inFlight || !Store.getToken()) return;
-  inFlight = true;
-  void CL.Home.homedata((ok, payload) => {
-    inFlight = false;
-    const served = ok ? readCount(payload) : null;
-    if (served === null) {
-      // A failure or a reply without the count: the tab shows no count rather than a stale one.
-      if (!ok) publish({ ...state, served: null, shown: null });
-      return;
-    }
-    const grew = state.served !== null && served > state.served;
-    publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
-    servedReadListeners.forEach((l) => l(served));
-  });
+  readNow();
+}
+
+/**
+ * The `homedata` reply for a screen that shows its figures: the one under way, or the last one
+ * when it is younger than the count's own interval, or a new read. The callback is told once.
+ */
+export function readHomedata(callback: ResultCallback): void {
+  const last = lastReply;
+  if (!inFlight && last !== null && last.token === Store.getToken() && Date.now() - last.at < waitingReads.intervalMs) {
+    queueMicrotask(() => callback(last.ok, last.payload, last.code));
+    return;
+  }
+  waiters.push(callback);
+  readNow();
 }
 
 const servedReadListeners = new Set<(served: number) => void>();
@@ -108,6 +162,8 @@ export function recountDeclined(): void {
 /** Forgets the count (tests; signing in as someone else starts afresh). */
 export function resetWaitingCount(): void {
   inFlight = false;
+  lastReply = null;
+  waiters = [];
   publish({ served: null, shown: null, ordersVersion: 0 });
 }
 
@@ -125,4 +181,9 @@ export function useWaitingCount(): number | null {
 
 export function useOrdersVersion(): number {
   return useSyncExternalStore(subscribe, () => state.ordersVersion, () => 0);
+}
+
+/** Moves with every good `homedata` reply. */
+export function useHomedataVersion(): number {
+  return useSyncExternalStore(subscribe, () => homedataVersion, () => 0);
 }

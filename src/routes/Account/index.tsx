@@ -9,7 +9,6 @@ import { ArrowRightIcon } from '../../components/Icon';
 import { List } from '../../components/List';
 import { ListItem } from '../../components/ListItem';
 import { Paper } from '../../components/Paper';
-import { CL } from '../../api/Req';
 import { failureReason } from '../../api/controller/DoResult';
 import { replyOf } from '../../api/reply';
 import { RetryRow } from '../../components/RetryRow';
@@ -23,6 +22,7 @@ import { AlertsControl } from '../../features/alerts';
 import { AvailabilitySwitch } from '../../features/availability';
 import { useMessageMarkReading } from '../../features/messages';
 import { isObject } from '../../libs/readers';
+import { readHomedata, useHomedataVersion } from '../../features/orders/waitingStore';
 import { lessDeclined } from '../../api/Declined';
 import { RatingSummaryLines, useRatingSummary } from '../../features/ratings';
 import { VerifiedMark } from '../../features/verification';
@@ -68,9 +68,12 @@ const ENTRIES = [
   { label: '关于Veltrano', to: '/about', Icon: QuestionIcon },
 ];
 
-/** The counters of the account centre; a reply without them keeps the ones shown. */
+/**
+ * The counters of the account centre, from the app's one `homedata` read (shared with the tab's
+ * count); a reply without them keeps the ones shown.
+ */
 function loadCounts(previous: HomeCounts | null): Promise<LoadOutcome<HomeCounts | null, string>> {
-  return replyOf((cb) => CL.Home.homedata(cb)).then((reply) => {
+  return replyOf((cb) => readHomedata(cb)).then((reply) => {
     if (reply.ok) return loaded(readHomeCounts(reply.data) ?? previous);
     if (reply.failure.kind === 'network') debugLog('服务器错误,请稍后再试!');
     return failed(failureReason(reply.payload, reply.code));
@@ -81,8 +84,9 @@ export function AccountPage(_props: ScreenProps) {
   const navigator = useNavigator();
   const { headPortrait, lawyerName } = readLawyerView(useLawyerRecord());
   const [asking, setAsking] = useState(false);
-  // getData: the counters when the screen is created, and on each retry.
-  const counts = useLoad<HomeCounts | null, string>(loadCounts, []);
+  // getData: the counters when the screen is created, on each retry, and with each newer reply of
+  // the count's own reads.
+  const counts = useLoad<HomeCounts | null, string>(loadCounts, [useHomedataVersion()]);
   const ratings = useRatingSummary();
   const data = counts.data;
   const unreadMark = useMessageMarkReading();

@@ -1,13 +1,14 @@
 // One order list: pending cards first, then finished cards, each group in the order served, with
 // paging at the end of the list and a pull-down reload at its top.
 import { useEffect, useRef } from 'react';
+import { VirtualBlocks } from '../../components/VirtualBlocks';
 import { forgetNotWaiting } from '../../api/Declined';
 import { useStartCall } from '../../features/calls';
 import { Confirm } from '../../components/Confirm';
 import { List } from '../../components/List';
 import { PageEnd } from '../../components/Paging';
 import { useOrdersVersion } from '../../features/orders';
-import { ItemButton, ItemLink, detailLink } from './Items';
+import { useCards } from './useCards';
 import { usePullDown, PULL_THRESHOLD_PX } from '../../features/orders/usePullDown';
 import { useOrderPages } from '../../features/orders/useOrderPages';
 import { DECLINE_QUESTION, useDeclined } from '../../features/orders/useDeclined';
@@ -46,6 +47,7 @@ export function OrderList({ type, onFailure }: OrderListProps) {
   }, [version, reload]);
 
   const shownActive = activeData.filter((r) => !declined.hidden.has(String(r.orderId)));
+  const { cardKey, drawCard } = useCards(shownActive, call, declined.ask);
   const pullText = state.refreshing ? '正在刷新…' : pull.distance >= PULL_THRESHOLD_PX ? '松开刷新' : '下拉刷新';
   const showPull = state.refreshing || pull.distance > 0;
 
@@ -59,20 +61,7 @@ export function OrderList({ type, onFailure }: OrderListProps) {
         {showPull ? pullText : null}
       </div>
       <List noLine className={styles.cards}>
-        {shownActive.map((r) => (
-          <ItemButton
-            key={`wait-${r.orderId}`}
-            record={r}
-            linkTo={detailLink(r.orderId)}
-            onDecline={() => declined.ask(r.orderId)}
-            onAnswer={() => call.start(r.orderId, r.status)}
-            answering={call.pendingId === String(r.orderId)}
-            callBusy={call.pendingId !== null}
-          />
-        ))}
-        {data.map((r) => (
-          <ItemLink key={`done-${r.orderId}`} record={r} linkTo={detailLink(r.orderId)} />
-        ))}
+        <VirtualBlocks items={[...shownActive, ...data]} keyOf={cardKey} renderItem={drawCard} />
       </List>
       <PageEnd pages={pages} empty={activeData.length + data.length === 0} emptyText="暂无订单" endText="没有更多订单了" />
       {declined.asking !== null ? <Confirm question={DECLINE_QUESTION} onConfirm={declined.confirm} onCancel={declined.cancel} /> : null}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { options } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ItemLink } from './Items';
 import { debugLines } from '../../platform/debug';
 import { fail, ok, loopbackPerTest } from '../../test/loopback';
 import { endOfListFarAway, servePages, type ServePagesOptions } from '../../test/paging';
@@ -44,7 +46,7 @@ afterEach(() => {
 });
 
 describe('the all-orders list', () => {
-  it('asks for the first page of two without a type and shows pending cards above finished ones', async () => {
+  it('asks for the first page of 20 without a type and shows pending cards above finished ones', async () => {
     serveOrders([
       { id: 1, status: 'complete', end: '' },
       { id: 2, status: 'wait', type: 1 },
@@ -53,7 +55,7 @@ describe('the all-orders list', () => {
     await screen.findByText('客户2');
     expect(orderRequests()[0].params).toEqual([
       ['pageNo', '0'],
-      ['pageSize', '2'],
+      ['pageSize', '20'],
     ]);
     expect(cardIds()).toEqual(['#/orders/order/2', '#/orders/order/1']);
 
@@ -118,32 +120,76 @@ describe('paging', () => {
     { id: 11, status: 'wait' },
   ];
 
+  // 45 orders, newest first; every fifth is pending: three pages of 20.
+  const many: Order[] = Array.from({ length: 45 }, (_, i) => ({ id: 145 - i, status: i % 5 === 1 ? 'wait' : 'complete' }));
+  const pendingFirst = (orders: Order[]) => [...orders.filter((o) => o.status === 'wait'), ...orders.filter((o) => o.status !== 'wait')].map((o) => `#/orders/order/${o.id}`);
+
   it('asks for the next page only when the end of the list comes near, one request at a time, up to the last page', async () => {
-    const seen = serveOrders(five, { delayMs: 20 });
+    const seen = serveOrders(many, { delayMs: 20 });
     const end = endOfListFarAway();
     renderApp('/orders');
-    await screen.findByText('客户14');
+    await screen.findByText('客户144');
     await new Promise((r) => setTimeout(r, 80));
     expect(orderRequests()).toHaveLength(1);
+    expect(cards()).toHaveLength(20);
 
     act(() => end.near());
     expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
     expect(orderRequests().map((r) => new URLSearchParams(r.query).get('pageNo'))).toEqual(['0', '1', '2']);
     expect(seen.maxInFlight).toBe(1);
     // Pending orders of every page stand above the finished ones, each group in the order served.
-    expect(cardIds()).toEqual(['#/orders/order/14', '#/orders/order/11', '#/orders/order/15', '#/orders/order/13', '#/orders/order/12']);
+    expect(cardIds()).toEqual(pendingFirst(many));
   });
 
   it('keeps what is shown when a page fails, and loads it on retry', async () => {
-    serveOrders(five, { failPage: 1 });
+    serveOrders(many, { failPage: 1 });
     renderApp('/orders');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
-    expect(cardIds()).toEqual(['#/orders/order/14', '#/orders/order/15']);
+    expect(cardIds()).toEqual(pendingFirst(many.slice(0, 20)));
 
-    serveOrders(five);
+    serveOrders(many);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
-    expect(cards()).toHaveLength(5);
+    expect(cards()).toHaveLength(45);
+  });
+
+  it('draws only the cards of a new page: the cards shown stay as they are', async () => {
+    const orders: Order[] = Array.from({ length: 40 }, (_, i) => ({ id: 240 - i, status: 'complete' }));
+    serveOrders(orders);
+    const end = endOfListFarAway();
+    renderApp('/orders');
+    await screen.findByText('客户240');
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    const before = [...document.querySelectorAll('[data-order-id]')];
+    const inside = (node: Node) => before.some((card) => card.contains(node));
+    // Every card the renderer draws from here on (its component run again or for the first time).
+    const drawn: unknown[] = [];
+    const previous = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === ItemLink) drawn.push((vnode.props as unknown as { record: { orderId: unknown } }).record.orderId);
+      previous?.(vnode);
+    };
+    const changes: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => changes.push(...records));
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+
+    try {
+      act(() => end.near());
+      expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();
+    } finally {
+      options.diffed = previous;
+    }
+    changes.push(...watcher.takeRecords());
+    watcher.disconnect();
+    expect(drawn).toEqual(orders.slice(20).map((o) => o.id));
+    const after = [...document.querySelectorAll('[data-order-id]')];
+    expect(after).toHaveLength(40);
+    before.forEach((card, i) => expect(after[i]).toBe(card));
+    // Nothing inside a card already shown changed, and none of them was taken out.
+    expect(changes.filter((c) => inside(c.target))).toEqual([]);
+    expect(changes.flatMap((c) => [...c.removedNodes]).filter((n) => before.includes(n as Element))).toEqual([]);
+    const added = changes.flatMap((c) => [...c.addedNodes]).filter((n): n is Element => n instanceof Element);
+    expect(added.flatMap((n) => [...(n.matches('[data-order-id]') ? [n] : n.querySelectorAll('[data-order-id]'))])).toHaveLength(20);
   });
 
   it('reloads from the first page on a pull at the top and replaces what is shown', async () => {
@@ -197,7 +243,7 @@ describe('the list of orders addressed to me', () => {
     await screen.findByText('客户22');
     expect(orderRequests()[0].params).toEqual([
       ['pageNo', '0'],
-      ['pageSize', '2'],
+      ['pageSize', '20'],
       ['type', '1'],
     ]);
     expect(await screen.findByText('没有更多订单了')).toBeInTheDocument();

@@ -54,16 +54,16 @@ afterEach(() => {
 describe('the withdrawal records', () => {
   it('shows the first page with amount, time and state, and pages on as the end comes near, one request at a time', async () => {
     signedIn();
-    const seen = serveRecords(23, { delayMs: 20 });
+    const seen = serveRecords(43, { delayMs: 20 });
     const end = endOfListFarAway();
     renderApp('/income/wdRecord');
-    expect(await screen.findByText('金额: 23.50元')).toBeInTheDocument();
+    expect(await screen.findByText('金额: 43.50元')).toBeInTheDocument();
     expect(service().requests.find((r) => r.path === RECORDS)?.params).toEqual([
       ['pageNo', '0'],
-      ['pageSize', '10'],
+      ['pageSize', '20'],
     ]);
     const first = rows()[0];
-    expect(within(first).getByText('时间: 2026-12-23 10:00')).toBeInTheDocument();
+    expect(within(first).getByText('时间: 2026-12-43 10:00')).toBeInTheDocument();
     expect(within(first).getByText('成功')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 60));
     expect(pagesAsked()).toEqual(['0']);
@@ -72,7 +72,7 @@ describe('the withdrawal records', () => {
     expect(await screen.findByText('没有更多记录了')).toBeInTheDocument();
     expect(pagesAsked()).toEqual(['0', '1', '2']);
     expect(seen.maxInFlight).toBe(1);
-    expect(rows()).toHaveLength(23);
+    expect(rows()).toHaveLength(43);
     expect(rows().at(-1)?.textContent).toContain('金额: 1.50元');
   });
 
@@ -86,16 +86,16 @@ describe('the withdrawal records', () => {
 
   it('keeps what is shown when a page fails, tells why, and loads that page on retry', async () => {
     signedIn();
-    serveRecords(15, { failPage: 1 });
+    serveRecords(25, { failPage: 1 });
     renderApp('/income/wdRecord');
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
-    expect(rows()).toHaveLength(10);
+    expect(rows()).toHaveLength(20);
     expect(currentToast()?.text).toBe('服务器忙');
 
-    serveRecords(15);
+    serveRecords(25);
     await userEvent.setup().click(retry);
     expect(await screen.findByText('没有更多记录了')).toBeInTheDocument();
-    expect(rows()).toHaveLength(15);
+    expect(rows()).toHaveLength(25);
     expect(pagesAsked()).toEqual(['0', '1', '1']);
   });
 

@@ -3,10 +3,11 @@
 import { CL } from '../../../api/Req';
 import { usePages, type Pages } from '../../../components/Paging';
 import { parseRecordPage, type WithdrawPageView, type WithdrawView } from '../../../controller/WithdrawParser';
+import { PAGE_SIZE as LIST_PAGE_SIZE } from '../../../libs/paging';
 import { readField } from '../../../libs/readers';
 
 /** Records per page, as the service is asked for them. */
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = LIST_PAGE_SIZE;
 
 /** Adds a page; a record already shown (the list moved on the service, or a page repeats one) is not repeated. */
 function merge(shown: WithdrawView[], more: WithdrawView[]): WithdrawView[] {
