@@ -61,6 +61,8 @@ const pwa = VitePWA({
     navigateFallbackDenylist: [/^\/api(\/|$)/],
     cleanupOutdatedCaches: true,
     runtimeCaching: [],
+    // New-order alerts: the push and notification-tap handlers (public/alerts-sw.js).
+    importScripts: ['/alerts-sw.js'],
   },
 });
 

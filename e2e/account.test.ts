@@ -215,7 +215,9 @@ test.describe('account centre', () => {
 
     await page.getByRole('img', { name: '系统消息' }).tap();
     await expect(page).toHaveURL(/#\/message$/);
-    await expect(page.getByText('一元公益律师上线啦')).toBeVisible();
+    // The stand-in offers the messages extension: its own messages replace the fixed notices.
+    await expect(page.getByRole('button', { name: /新订单提醒上线/ })).toBeVisible();
+    await expect(page.getByText('一元公益律师上线啦')).toHaveCount(0);
     await settled(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/account-messages.png' });

@@ -8,6 +8,10 @@ import { accountRoutes } from './routes/account.ts';
 import { authRoutes, type AuthSettings } from './routes/auth.ts';
 import { commonRoutes } from './routes/common.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devLiveRoutes } from './routes/devLive.ts';
+import { liveRoutes } from './routes/live.ts';
+import { messageRoutes } from './routes/messages.ts';
+import type { Live } from './live/index.ts';
 import { devHistoryRoutes } from './routes/devHistory.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { incomeStatsRoutes } from './routes/incomeStats.ts';
@@ -19,6 +23,8 @@ import { ApiError, CODE, fail } from './http.ts';
 export interface AppOptions extends Context, AuthSettings {
   corsOrigins: string[];
   dev: boolean;
+  /** The live extensions: availability, the event channel, push, demo arrivals. */
+  live: Live;
   /** Express's "trust proxy" value; undefined trusts no proxy. */
   trustProxy?: number | string;
   /** Host names answered (see guards.ts); others get HTTP 403. */
@@ -29,7 +35,7 @@ export interface AppOptions extends Context, AuthSettings {
 export const BODY_LIMIT = '32kb';
 
 const ASSETS = fileURLToPath(new URL('./assets', import.meta.url));
-const CORS_HEADERS = 'dt, osv, av, did, token, content-type';
+const CORS_HEADERS = 'dt, osv, av, did, token, content-type, last-event-id';
 
 function cors(origins: string[]) {
   const allowed = new Set(origins);
@@ -142,12 +148,13 @@ export function createApp(options: AppOptions): express.Express {
   api.use(orderRoutes(options));
   api.use(accountRoutes(options));
   api.use(commonRoutes(options));
+  api.use(liveRoutes(options));
+  api.use(messageRoutes(options));
   api.use(trustRoutes(options));
   api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
-  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options));
-  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devHistoryRoutes(options));
+  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options), devHistoryRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 

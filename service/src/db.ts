@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureLiveTables } from './live/schema.ts';
 import { addSessionColumns } from './sessionSchema.ts';
 
 export type DB = Database.Database;
@@ -201,7 +202,7 @@ export function removeDatabase(dataDir: string): void {
  * Opens (creating when needed) the database of a data directory, or a private in-memory one for
  * `:memory:`. Returns the handle and whether the schema was created just now.
  */
-export function openDatabase(dataDir: string): { db: DB; created: boolean } {
+function openSchema(dataDir: string): { db: DB; created: boolean } {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
     if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
@@ -233,4 +234,11 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean } {
   db.exec('COMMIT');
   addSessionColumns(db);
   return { db, created: true };
+}
+
+/** Opens the database and adds the tables of the protocol extensions (each idempotent). */
+export function openDatabase(dataDir: string): { db: DB; created: boolean } {
+  const opened = openSchema(dataDir);
+  ensureLiveTables(opened.db);
+  return opened;
 }

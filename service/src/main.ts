@@ -10,6 +10,9 @@ async function main(): Promise<void> {
   console.log(`Veltrano stand-in service on ${service.url}/api (data: ${settings.dataDir}${settings.reset ? ', reset' : ''})`);
   console.log(`Demo lawyer: phone ${settings.demoPhone}, password ${settings.demoPassword}`);
   if (settings.dev) console.log(`Development: SMS codes at ${service.url}/dev/sms/last?phone=…`);
+  if (settings.live.demoArrivalsSeconds > 0) {
+    console.log(`Demo arrivals: an order for ${settings.demoPhone} every ${settings.live.demoArrivalsSeconds} s while available`);
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

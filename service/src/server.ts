@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { createApp } from './app.ts';
 import { openDatabase, removeDatabase, type DB } from './db.ts';
 import type { Logger } from './log.ts';
+import { startLive, type Live } from './live/index.ts';
 import { ensureDemoLawyer, seedReference } from './seed.ts';
 import type { Settings } from './settings.ts';
 import { ensureTrustTables } from './trust/tables.ts';
@@ -15,6 +16,7 @@ export interface RunningService {
   port: number;
   db: DB;
   server: Server;
+  live: Live;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,10 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
   if (created) seedReference(db);
   ensureDemoLawyer(db, settings.demoPhone, settings.demoPassword, now());
 
+  const live = startLive(
+    { db, now, log, baseExpenseFen: settings.baseExpenseFen },
+    { dataDir: settings.dataDir, dev: settings.dev, demoPhone: settings.demoPhone, settings: settings.live },
+  );
   const app = createApp({
     db,
     now,
@@ -47,6 +53,7 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     smsPerClientHour: settings.smsPerClientHour,
     smsPerMinute: settings.smsPerMinute,
     loginLockEntries: settings.loginLockEntries,
+    live,
   });
   const server = createServer(app);
   await new Promise<void>((resolve, reject) => {
@@ -63,8 +70,10 @@ export async function startService(settings: Settings, { log, now = Date.now }: 
     port,
     db,
     server,
+    live,
     close: () =>
       new Promise<void>((resolve) => {
+        live.close();
         server.close(() => {
           db.close();
           resolve();

@@ -1,6 +1,7 @@
 // Settings from the environment (and `--reset` on the command line), with defaults for local use.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { readLiveSettings, type LiveSettings } from './live/settings.ts';
 
 export interface Settings {
   port: number;
@@ -35,6 +36,8 @@ export interface Settings {
   smsPerMinute: number;
   /** Phones the sign-in lock keeps at most; past it, a sign-in for a new phone is refused. */
   loginLockEntries: number;
+  /** Demo arrivals and Web Push (service/src/live/settings.ts). */
+  live: LiveSettings;
 }
 
 const TRUST_EVERYONE = 'trusting every sender would let any client claim https and any address';
@@ -116,5 +119,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
     smsPerClientHour: wholeSetting(env, 'SERVICE_SMS_CLIENT_PER_HOUR', 10, 1, 1_000_000),
     smsPerMinute: wholeSetting(env, 'SERVICE_SMS_TOTAL_PER_MINUTE', 60, 1, 1_000_000),
     loginLockEntries: wholeSetting(env, 'SERVICE_LOGIN_LOCK_ENTRIES', 100_000, 1, 10_000_000),
+    live: readLiveSettings(env),
   };
 }

@@ -9,6 +9,10 @@ import { preloadScreens } from '../platform/router';
 import { clearDebugLines } from '../platform/debug';
 import { clearToast } from '../platform/toast';
 import { resetWaitingCount, waitingReads, WAITING_POLL_MS } from '../features/orders';
+import { stopLiveChannel } from '../api/liveChannel';
+import { resetAvailability } from '../features/availability/store';
+import { resetUnread } from '../features/messages/store';
+import { liveSession } from '../routes/Main/useLiveSession';
 
 // Queries that wait for the screen allow 2 s: a screen appears within a few frames, but a machine
 // shared by several runs can stall one for longer than the default second; a real fault fails
@@ -42,6 +46,12 @@ beforeEach(() => {
   waitingReads.enabled = false;
   waitingReads.intervalMs = WAITING_POLL_MS;
   resetWaitingCount();
+  // The live channel and the alerts start only where a test wants them; what the optional
+  // extensions' features learnt belongs to one test.
+  liveSession.enabled = false;
+  stopLiveChannel();
+  resetAvailability();
+  resetUnread();
   const record = (...args: unknown[]) => {
     if (!allowed) unexpected.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
   };

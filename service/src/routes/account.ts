@@ -20,6 +20,7 @@ import {
   yuanNumber,
 } from '../http.ts';
 import { findLawyer, lawyerRecord } from '../lawyers.ts';
+import { noteWithdrawal } from '../live/messages.ts';
 import { beijingDateTime, beijingStartOfDay } from '../time.ts';
 
 export const WITHDRAW_STATES: Record<string, string> = {
@@ -191,7 +192,9 @@ export function accountRoutes(ctx: Context): Router {
         .run(id, holder, no, bank, amount, now());
       return db.prepare('SELECT * FROM withdraw_records WHERE id = ?').get(info.lastInsertRowid) as WithdrawRow;
     });
-    ok(res, { entity: withdrawRecord(apply.immediate()) });
+    const record = apply.immediate();
+    noteWithdrawal(ctx, { lawyerId: id, amountFen: amount, bankName: bank, cardNo: no, state: record.state, reason: '' });
+    ok(res, { entity: withdrawRecord(record) });
   });
 
   router.post('/v1/bankCards', signedIn, (req, res) => {

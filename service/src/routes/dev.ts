@@ -10,7 +10,7 @@ import { lastCode } from '../sms.ts';
 import { isDirectLocalCaller } from '../guards.ts';
 import { addReviewDevRoute } from './reviewDev.ts';
 
-/** Lets through callers on this machine only (the development endpoints). */
+/** Development endpoints answer callers on this machine only. */
 export function loopbackOnly(req: Request, res: Response, next: NextFunction): void {
   if (!isDirectLocalCaller(req)) {
     res.status(403).json({ message: '仅限本机访问' });

@@ -6,6 +6,7 @@ import type { Context } from '../context.ts';
 import { ApiError, bad, CODE, ok, optionalText, page, paging, parseWhole, publicBase, yuanNumber } from '../http.ts';
 import { assetUrl } from '../lawyers.ts';
 import { leftMinutes, settleCalls, startCall } from '../calls.ts';
+import { liveEvents } from '../live/events.ts';
 import { beijingDateTime } from '../time.ts';
 import { withEvaluate } from '../trust/ratings.ts';
 
@@ -34,7 +35,7 @@ export interface OrderRow {
 }
 
 /** One element of a page's `content`, spelt as the app reads it. */
-function listItem(row: OrderRow, base: string) {
+export function listItem(row: OrderRow, base: string) {
   return {
     id: row.id,
     orderNo: row.order_no,
@@ -129,7 +130,9 @@ export function orderRoutes(ctx: Context): Router {
   });
 
   router.post('/v1/orders/:id/call', signedIn, (req, res) => {
-    ok(res, { entity: startCall(ctx, ownOrder(req)) });
+    const order = ownOrder(req);
+    ok(res, { entity: startCall(ctx, order) });
+    liveEvents(ctx).publish(order.lawyer_id, 'order-changed', { orderId: order.id });
   });
 
   return router;

@@ -3,6 +3,7 @@
 import express, { type Router } from 'express';
 import type { Context } from '../context.ts';
 import { findLawyerByPhone } from '../lawyers.ts';
+import { noteReviewDecision } from '../live/messages.ts';
 
 function param(req: express.Request, name: string): string {
   const body = (req.body ?? {}) as Record<string, unknown>;
@@ -31,6 +32,7 @@ export function addReviewDevRoute(router: Router, ctx: Context): void {
       res.status(404).json({ message: '该律师还没有提交执照' });
       return;
     }
+    noteReviewDecision(ctx, lawyer.id, state, state === 'rejected' ? reason || '照片不清晰,请重新拍摄上传' : '');
     res.json({ state });
   });
 }

@@ -36,13 +36,13 @@ export function QuestionIcon(props: IconProps) {
   );
 }
 
-/** An envelope with a small dot: the system messages. */
-export function MessageIcon(props: IconProps) {
+/** An envelope with a small red dot (unless `dot` is false): the system messages. */
+export function MessageIcon({ dot = true, ...props }: IconProps & { dot?: boolean }) {
   return (
     <svg {...svgProps(props)}>
       <rect x="2.5" y="5.5" width="17" height="13" rx="2" fill="none" stroke="#fff" strokeWidth="1.8" />
       <path d="M3.5 7l7.5 6 7.5-6" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinejoin="round" />
-      <circle cx="19.5" cy="5.5" r="3" fill="#ff5a4e" stroke="#fff" strokeWidth="1" />
+      {dot ? <circle cx="19.5" cy="5.5" r="3" fill="#ff5a4e" stroke="#fff" strokeWidth="1" data-unread-dot="" /> : null}
     </svg>
   );
 }

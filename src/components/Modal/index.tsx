@@ -1,7 +1,8 @@
 // What every modal of the app shares (the confirmation box, the sheet): it is drawn into the page's
 // body above everything, takes the focus when it opens and gives it back where it was when it
 // closes, keeps Tab and Shift+Tab inside, answers Escape, and counts as an open overlay while it is
-// shown, so that the frame's own bars are out of reach.
+// shown, so that the frame's own bars are out of reach. Everything else in the body is inert while
+// it is open: nothing beneath can be reached, and a scrolling area beneath holds no trap.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { registerOpenOverlay } from '../../platform/kit';
@@ -28,6 +29,8 @@ export function ModalBase({ className, onEscape, initialFocus, children }: Modal
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     initialFocus.current?.focus();
     const release = registerOpenOverlay();
+    const beneath = [...document.body.children].filter((el) => el !== root.current && !el.hasAttribute('inert'));
+    beneath.forEach((el) => el.setAttribute('inert', ''));
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
@@ -52,6 +55,7 @@ export function ModalBase({ className, onEscape, initialFocus, children }: Modal
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
+      beneath.forEach((el) => el.removeAttribute('inert'));
       release();
       if (before?.isConnected) before.focus();
     };

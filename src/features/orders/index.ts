@@ -2,14 +2,17 @@
 // order pages and the pull-down that reloads them.
 export {
   markOrdersChanged,
+  onServedRead,
   readHomedata,
   recountDeclined,
   refreshWaitingCount,
   resetWaitingCount,
+  takeWaitingCount,
   useHomedataVersion,
   useOrdersVersion,
   useWaitingCount,
   waitingReads,
+  waitingServed,
   WAITING_POLL_MS,
 } from './waitingStore';
 export { useWaitingCountReading, waitingTabName } from './waitingCount';

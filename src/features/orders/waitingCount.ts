@@ -22,7 +22,10 @@ export function useWaitingCountReading(path: string): void {
     const start = () => {
       stop();
       refreshWaitingCount();
-      timer = setInterval(refreshWaitingCount, waitingReads.intervalMs);
+      // While the live channel is open it tells every change; the reads are the fallback.
+      timer = setInterval(() => {
+        if (!waitingReads.live()) refreshWaitingCount();
+      }, waitingReads.intervalMs);
     };
     const onVisibility = () => (document.visibilityState === 'hidden' ? stop() : start());
     if (document.visibilityState !== 'hidden') start();

@@ -20,7 +20,12 @@ export const WAITING_POLL_MS = 30_000;
  * The frame reads the count unless a test has switched it off (component tests count requests),
  * every `intervalMs` in the foreground (tests shorten it).
  */
-export const waitingReads = { enabled: true, intervalMs: WAITING_POLL_MS };
+export const waitingReads = {
+  enabled: true,
+  intervalMs: WAITING_POLL_MS,
+  /** True while a live channel keeps the count current: the 30 s reads then pause. */
+  live: (): boolean => false,
+};
 
 interface WaitingState {
   /** The service's count of waiting orders; null before the first reply. */
@@ -75,6 +80,7 @@ function takeCount(ok: boolean, payload: unknown): void {
   }
   const grew = state.served !== null && served > state.served;
   publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
+  servedReadListeners.forEach((l) => l(served));
 }
 
 /** One `homedata` request (none while one is under way); every waiter hears its reply. */
@@ -113,6 +119,28 @@ export function readHomedata(callback: ResultCallback): void {
   }
   waiters.push(callback);
   readNow();
+}
+
+const servedReadListeners = new Set<(served: number) => void>();
+
+/** Hears each count this tab read from the service (another tab may want it). */
+export function onServedRead(listener: (served: number) => void): () => void {
+  servedReadListeners.add(listener);
+  return () => servedReadListeners.delete(listener);
+}
+
+/** The service's count as last known; null before the first. */
+export function waitingServed(): number | null {
+  return state.served;
+}
+
+/**
+ * Takes a count told by the live channel or another tab. `changed`: the orders changed (one
+ * arrived, was taken or cancelled), so the lists reload and a new order shows at their top.
+ */
+export function takeWaitingCount(served: number, changed: boolean): void {
+  if (!Number.isSafeInteger(served) || served < 0) return;
+  publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (changed ? 1 : 0) });
 }
 
 /** Reads the count unless one is known already. */

@@ -18,6 +18,9 @@ import { failed, loaded, useLoad, type LoadOutcome } from '../../platform/load';
 import { AppLink, useNavigator, type ScreenProps } from '../../platform/router';
 import { MessageIcon, PinQuestionIcon, QuestionIcon } from '../../components/Icon/account';
 import { readLawyerView, useLawyerRecord } from '../../features/profile/lawyer';
+import { AlertsControl } from '../../features/alerts';
+import { AvailabilitySwitch } from '../../features/availability';
+import { useMessageMarkReading } from '../../features/messages';
 import { isObject } from '../../libs/readers';
 import { readHomedata, useHomedataVersion } from '../../features/orders/waitingStore';
 import { lessDeclined } from '../../api/Declined';
@@ -86,6 +89,7 @@ export function AccountPage(_props: ScreenProps) {
   const counts = useLoad<HomeCounts | null, string>(loadCounts, [useHomedataVersion()]);
   const ratings = useRatingSummary();
   const data = counts.data;
+  const unreadMark = useMessageMarkReading();
 
   const clickRight = () => navigator.push('/message');
   const handleSignOut = () => {
@@ -100,7 +104,7 @@ export function AccountPage(_props: ScreenProps) {
         <ActionAppBar
           title="个人中心"
           fixed
-          subTitle={<MessageIcon label="系统消息" size={28} />}
+          subTitle={<MessageIcon label="系统消息" size={28} dot={unreadMark} />}
           clickRight={clickRight}
         />
         <Paper className={styles.profile}>
@@ -122,6 +126,10 @@ export function AccountPage(_props: ScreenProps) {
           {counts.phase === 'failed' ? <RetryRow reason={counts.failure} onRetry={counts.retry} /> : null}
           <RatingSummaryLines summary={ratings} />
         </Paper>
+        <div className={styles.live}>
+          <AvailabilitySwitch />
+          <AlertsControl />
+        </div>
         <Paper className={styles.entries}>
           <List>
             {ENTRIES.map(({ label, to, Icon }) => (

@@ -174,7 +174,7 @@ describe('city picker', () => {
     await userEvent.click(await within(dialog).findByRole('button', { name: '浙江省' }));
     const cities = await within(dialog).findByRole('region', { name: '浙江省' });
     expect(service().requests.find((r) => r.path === '/api/v1/cities')!.params).toEqual([['pid', '400']]);
-    expect(within(cities).getAllByRole('button').map((b) => b.textContent)).toEqual(['杭州市', '宁波市']);
+    expect((await within(cities).findAllByRole('button')).map((b) => b.textContent)).toEqual(['杭州市', '宁波市']);
     await userEvent.click(within(dialog).getByRole('button', { name: /返回省份列表/ }));
     expect(within(dialog).getByRole('button', { name: '广东省' })).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: '浙江省' }));

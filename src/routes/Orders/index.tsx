@@ -3,6 +3,8 @@
 import { FragmentCustom } from '../../components/Fragment';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { debugLog } from '../../platform/debug';
+import { AlertsOfferRow } from '../../features/alerts';
+import { RestingMark } from '../../features/availability';
 import type { ScreenProps } from '../../platform/router';
 import { OrderList } from './OrderList';
 import styles from './Orders.module.css';
@@ -29,14 +31,22 @@ export function shownList(pathname: string): number | null {
 
 /** The switch between the two lists in the frame's title bar. */
 export function OrdersTitle({ location }: ScreenProps) {
-  return <SegmentedSwitch label="订单分类" options={switches} current={shownList(location.pathname)} />;
+  return (
+    <>
+      <SegmentedSwitch label="订单分类" options={switches} current={shownList(location.pathname)} />
+      <RestingMark />
+    </>
+  );
 }
 
 /** Holds the list of the route and, above it, the order detail's sliding overlay. */
 export function OrdersPage({ children, subPage }: ScreenProps) {
   return (
     <div className={styles.ordersPage}>
-      <div inert={subPage != null}>{children}</div>
+      <div inert={subPage != null}>
+        <AlertsOfferRow />
+        {children}
+      </div>
       <FragmentCustom subPage={subPage} full action="slide" />
     </div>
   );

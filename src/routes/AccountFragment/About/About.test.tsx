@@ -19,7 +19,8 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/message');
-    const first = screen.getByText('一元公益律师上线啦');
+    // The loopback service has no messages extension: the fixed notices stay.
+    const first = await screen.findByText('一元公益律师上线啦');
     const second = screen.getByText('退款3-10个工作之内退回');
     expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(first.closest('[data-active="true"]')).not.toBeNull();
@@ -34,9 +35,16 @@ describe('system messages and About', () => {
     const user = userEvent.setup();
     signedIn();
     renderApp('/about');
-    // The account centre beneath reads its counters, the rating summary and the licence review.
+    // The account centre beneath reads its counters, the rating summary, the licence review, and
+    // asks the live extensions it may show.
     await waitFor(() =>
-      expect(service().requests.map((r) => r.path).sort()).toEqual(['/api/v1/lawyers/homedata', '/api/v1/lawyers/ratingSummary', '/api/v1/lawyers/review']),
+      expect(service().requests.map((r) => r.path).sort()).toEqual([
+        '/api/v1/lawyers/availability',
+        '/api/v1/lawyers/homedata',
+        '/api/v1/lawyers/messages',
+        '/api/v1/lawyers/ratingSummary',
+        '/api/v1/lawyers/review',
+      ]),
     );
     expect(screen.getByRole('heading', { name: '律师名称' })).toBeInTheDocument();
     expect(screen.getByRole('contentinfo').textContent).toBe(' 技术支持:Orvanel信息科技');

@@ -1,8 +1,10 @@
-// System messages: a fixed pair of notices for now; the first is marked as new.
+// System messages: the service's own, paged, where it offers them; otherwise a fixed pair of
+// notices, the first marked as new.
 import { ActionAppBar } from '../../../components/ActionAppBar';
 import { List } from '../../../components/List';
 import { ListItem } from '../../../components/ListItem';
 import { Paper } from '../../../components/Paper';
+import { ServiceMessages } from '../../../features/messages';
 import type { ScreenProps } from '../../../platform/router';
 import styles from './SystemMessage.module.css';
 
@@ -21,23 +23,29 @@ export function SystemMessagePage(_props: ScreenProps) {
   return (
     <div className={styles.page}>
       <ActionAppBar title="系统消息" back />
-      <Paper>
-        <List>
-          {MESSAGES.map((m, i) => (
-            <ListItem
-              key={i}
-              className={m.active ? `${styles.message} ${styles.active}` : styles.message}
-              data-active={m.active ? 'true' : undefined}
-              label={
-                <span className={styles.body}>
-                  <span className={styles.title}>{m.title}</span>
-                  <span className={styles.time}>{m.time}</span>
-                </span>
-              }
-            />
-          ))}
-        </List>
-      </Paper>
+      <ServiceMessages fallback={<FixedNotices />} />
     </div>
+  );
+}
+
+function FixedNotices() {
+  return (
+    <Paper>
+      <List>
+        {MESSAGES.map((m, i) => (
+          <ListItem
+            key={i}
+            className={m.active ? `${styles.message} ${styles.active}` : styles.message}
+            data-active={m.active ? 'true' : undefined}
+            label={
+              <span className={styles.body}>
+                <span className={styles.title}>{m.title}</span>
+                <span className={styles.time}>{m.time}</span>
+              </span>
+            }
+          />
+        ))}
+      </List>
+    </Paper>
   );
 }
