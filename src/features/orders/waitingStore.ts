@@ -63,16 +63,7 @@ export function refreshWaitingCount(): void {
     }
     const grew = state.served !== null && served > state.served;
     publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
-    servedReadListeners.forEach((l) => l(served));
   });
-}
-
-const servedReadListeners = new Set<(served: number) => void>();
-
-/** Hears each count this tab read from the service (another tab may want it). */
-export function onServedRead(listener: (served: number) => void): () => void {
-  servedReadListeners.add(listener);
-  return () => servedReadListeners.delete(listener);
 }
 
 /** The service's count as last known; null before the first. */
