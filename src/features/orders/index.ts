@@ -2,7 +2,6 @@
 // order pages and the pull-down that reloads them.
 export {
   markOrdersChanged,
-  onServedRead,
   readHomedata,
   recountDeclined,
   refreshWaitingCount,

@@ -80,7 +80,6 @@ function takeCount(ok: boolean, payload: unknown): void {
   }
   const grew = state.served !== null && served > state.served;
   publish({ served, shown: shownFrom(served), ordersVersion: state.ordersVersion + (grew ? 1 : 0) });
-  servedReadListeners.forEach((l) => l(served));
 }
 
 /** One `homedata` request (none while one is under way); every waiter hears its reply. */
@@ -119,14 +118,6 @@ export function readHomedata(callback: ResultCallback): void {
   }
   waiters.push(callback);
   readNow();
-}
-
-const servedReadListeners = new Set<(served: number) => void>();
-
-/** Hears each count this tab read from the service (another tab may want it). */
-export function onServedRead(listener: (served: number) => void): () => void {
-  servedReadListeners.add(listener);
-  return () => servedReadListeners.delete(listener);
 }
 
 /** The service's count as last known; null before the first. */

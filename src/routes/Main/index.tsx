@@ -1,6 +1,5 @@
 // The frame of every screen: the title bar with the route's title view, the tab bar, the main
 // content and the overlay that slides in when the route hands the frame a sub-page.
-import { lazy, Suspense } from 'react';
 import { Appbar } from '../../components/AppBar';
 import { AppStatus } from '../../components/AppStatus';
 import { buttonClassName } from '../../components/Button';
@@ -12,7 +11,6 @@ import { WaitingBadge } from '../../components/WaitingBadge';
 // order lists (their pages, reader and paging) into the first load, 3 kB over its budget.
 import { useWaitingCountReading, waitingTabName } from '../../features/orders/waitingCount';
 import { useWaitingCount } from '../../features/orders/waitingStore';
-import { useUnseenArrivals } from '../../features/arrivals/store';
 import { useOpenOverlayCount } from '../../platform/kit';
 import { AppLink, type ScreenProps } from '../../platform/router';
 import homeNormal from '../../assets/tabs/home-normal.svg';
@@ -22,9 +20,6 @@ import ordersActive from '../../assets/tabs/orders-active.svg';
 import personNormal from '../../assets/tabs/person-normal.svg';
 import personActive from '../../assets/tabs/person-active.svg';
 import { useLiveSession } from './useLiveSession';
-
-// The notice of a new order loads with the first one (the live side is not in the first load).
-const ArrivalNotice = lazy(() => import('../../features/arrivals/ArrivalNotice').then((m) => ({ default: m.ArrivalNotice })));
 import './Main.css';
 
 interface TabEntry {
@@ -84,7 +79,6 @@ export function Main({ title, children, subPage, location }: ScreenProps) {
   const barsCovered = useOpenOverlayCount() > 0 || covered;
   useWaitingCountReading(location.pathname);
   useLiveSession(location.pathname);
-  const unseenArrivals = useUnseenArrivals();
   return (
     <LayoutComponent className={framed ? 'index' : 'index index--own-bar'}>
       {framed ? <Appbar title={title} inert={barsCovered} /> : null}
@@ -98,11 +92,6 @@ export function Main({ title, children, subPage, location }: ScreenProps) {
       </div>
       <FragmentCustom subPage={subPage} full action="slide" />
       <AppStatus />
-      {unseenArrivals > 0 ? (
-        <Suspense fallback={null}>
-          <ArrivalNotice />
-        </Suspense>
-      ) : null}
     </LayoutComponent>
   );
 }
