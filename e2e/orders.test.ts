@@ -1,7 +1,18 @@
 // The orders tab in a phone browser against the stand-in service: the demo lawyer's orders in both
 // lists, page after page, an order in detail, sharing it, and answering a pending order.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, registerLawyer, screenshot, serviceCall, SERVICE_URL, signInAs, test } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  expectAccessible,
+  registerLawyer,
+  screenshot,
+  serviceCall,
+  SERVICE_URL,
+  signInAs,
+  test,
+} from './fixtures';
 
 /** The demo lawyer's twelve orders, newest first: [customer, call status]. */
 const DEMO_ORDERS: [string, 'wait' | 'complete' | 'breakoff', boolean][] = [

@@ -19,7 +19,12 @@ for (const t of TEXTS) if (!text.includes(t)) failures.push(`#app lacks the text
 
 const policy = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
 if (!policy) failures.push('no Content-Security-Policy in the page');
-const directives = new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+const directives = new Map(
+  (policy ?? '')
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .map(([name, ...values]) => [name, values]),
+);
 for (const [name, wanted] of [
   ['default-src', ["'self'"]],
   ['connect-src', ["'self'"]],
@@ -38,7 +43,8 @@ for (const body of inline) {
   if (!policy?.includes(hash)) failures.push(`the policy does not admit the inline script (${hash})`);
 }
 if (inline.length !== 2) failures.push(`expected two inline scripts (the shell's choice and the app's loader), found ${inline.length}`);
-if (!/<script data-entry="\/assets\/[^"]+\.js">[\s\S]*?<\/script>\s*<\/body>/.test(html)) failures.push("the app's loader is not the last thing in the body");
+if (!/<script data-entry="\/assets\/[^"]+\.js">[\s\S]*?<\/script>\s*<\/body>/.test(html))
+  failures.push("the app's loader is not the last thing in the body");
 
 if (failures.length > 0) {
   for (const f of failures) console.error(`FAIL: ${f}`);

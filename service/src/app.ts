@@ -113,7 +113,8 @@ export function createApp(options: AppOptions): express.Express {
     const json = res.json.bind(res);
     res.json = (body: unknown) => {
       // Envelopes only: the development endpoint's `code` is an SMS code and stays out of the log.
-      if (body && typeof body === 'object' && 'code' in body && 'data' in body) res.locals.replyCode = String((body as { code: unknown }).code);
+      if (body && typeof body === 'object' && 'code' in body && 'data' in body)
+        res.locals.replyCode = String((body as { code: unknown }).code);
       return json(body);
     };
     next();

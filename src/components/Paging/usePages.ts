@@ -72,32 +72,29 @@ export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
     sourceRef.current = source;
   });
 
-  const load = useCallback(
-    (attempt: Attempt) => {
-      if (busy.current) return;
-      busy.current = true;
-      lastAttempt.current = attempt;
-      setState((s) => ({ ...s, phase: 'loading', refreshing: attempt.pulled }));
-      sourceRef.current.fetch(attempt.pageNo, (ok, payload, code) => {
-        if (!mounted.current) return;
-        busy.current = false;
-        const list = sourceRef.current;
-        const page = ok ? list.read(payload) : null;
-        if (!ok) list.onFailure(payload, code);
-        if (page === null) {
-          // A failed page, or a reply without its page: what is shown stays, and the list offers a retry.
-          setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
-          return;
-        }
-        nextPage.current = attempt.pageNo + 1;
-        setState((s) => {
-          const joined = list.join(s.shown, page, attempt.replace);
-          return { shown: joined.shown, phase: 'idle', ended: joined.ended, refreshing: false };
-        });
+  const load = useCallback((attempt: Attempt) => {
+    if (busy.current) return;
+    busy.current = true;
+    lastAttempt.current = attempt;
+    setState((s) => ({ ...s, phase: 'loading', refreshing: attempt.pulled }));
+    sourceRef.current.fetch(attempt.pageNo, (ok, payload, code) => {
+      if (!mounted.current) return;
+      busy.current = false;
+      const list = sourceRef.current;
+      const page = ok ? list.read(payload) : null;
+      if (!ok) list.onFailure(payload, code);
+      if (page === null) {
+        // A failed page, or a reply without its page: what is shown stays, and the list offers a retry.
+        setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
+        return;
+      }
+      nextPage.current = attempt.pageNo + 1;
+      setState((s) => {
+        const joined = list.join(s.shown, page, attempt.replace);
+        return { shown: joined.shown, phase: 'idle', ended: joined.ended, refreshing: false };
       });
-    },
-    [],
-  );
+    });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -128,7 +125,10 @@ export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
   }, [state.phase, state.ended, state.shown, load]);
 
   const retry = useCallback(() => load(lastAttempt.current), [load]);
-  const reload = useCallback((options?: { pulled?: boolean }) => load({ pageNo: 0, replace: true, pulled: options?.pulled === true }), [load]);
+  const reload = useCallback(
+    (options?: { pulled?: boolean }) => load({ pageNo: 0, replace: true, pulled: options?.pulled === true }),
+    [load],
+  );
 
   return { state, endRef, retry, reload };
 }

@@ -111,9 +111,17 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useWaitingCount(): number | null {
-  return useSyncExternalStore(subscribe, () => state.shown, () => null);
+  return useSyncExternalStore(
+    subscribe,
+    () => state.shown,
+    () => null,
+  );
 }
 
 export function useOrdersVersion(): number {
-  return useSyncExternalStore(subscribe, () => state.ordersVersion, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => state.ordersVersion,
+    () => 0,
+  );
 }

@@ -32,7 +32,12 @@ function item({ id, status, type = 0, end = '2026-12-01 10:30' }: Order) {
 
 /** Serves `orders` in pages, as the service does; `type` filters as the service does. */
 function serveOrders(orders: Order[], opts: ServePagesOptions = {}) {
-  return servePages(service(), '/api/v1/orders', (q) => orders.filter((o) => !q.has('type') || String(o.type ?? 0) === q.get('type')).map(item), opts);
+  return servePages(
+    service(),
+    '/api/v1/orders',
+    (q) => orders.filter((o) => !q.has('type') || String(o.type ?? 0) === q.get('type')).map(item),
+    opts,
+  );
 }
 
 const orderRequests = () => service().requests.filter((r) => r.path === '/api/v1/orders');
@@ -232,9 +237,7 @@ describe('the title switch', () => {
     service().on('GET', /^\/api\/v1\/orders\/\d+$/, fail('404', '订单不存在'));
     renderApp(path);
     const switches = await screen.findAllByRole('link', { name: /^(全部订单|指定我的)$/ });
-    expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(
-      marked ? [marked] : [],
-    );
+    expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(marked ? [marked] : []);
   });
 
   it('switches between the lists, each loading its own page', async () => {
