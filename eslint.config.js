@@ -12,7 +12,7 @@ import prettierOff from 'eslint-config-prettier';
 // Prettier (settings in .prettierrc.json) runs as one ESLint rule. It stays off until the one
 // formatting commit of the tree; then this line becomes 'error', and a file that Prettier would
 // change fails the lint.
-const PRETTIER = 'off';
+const PRETTIER = 'error';
 
 // Layers import downwards only: routes → features → components/controller/api/libs → platform.
 const noRoutes = { group: ['**/routes', '**/routes/**'], message: 'Building blocks and platform code never import screens.' };
@@ -23,7 +23,12 @@ const noUi = {
 
 /** The folders directly inside `dir` (none when it does not exist). */
 function folders(dir) {
-  return fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name) : [];
+  return fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => e.name)
+    : [];
 }
 
 /**

@@ -1,16 +1,7 @@
 // The "个人" tab and everything under it, in the browser against the stand-in service: the
 // counters, income and withdrawal screens, directed pricing, and the end of a session.
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  expect,
-  expectAccessible,
-  registerLawyer,
-  serviceCall,
-  signInAs,
-  test,
-} from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, registerLawyer, serviceCall, signInAs, test } from './fixtures';
 
 const PASSWORD = 'pass1234';
 const call = serviceCall;
@@ -158,7 +149,9 @@ test.describe('account centre', () => {
     await page.screenshot({ path: 'e2e/screenshots/account-records.png' });
     // Records turned down or failed show their reason in the list, and open with it.
     await expect(page.getByRole('link').filter({ hasText: '未通过审核' }).first()).toContainText('原因: 开户名与实名信息不一致');
-    await expect(page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first()).toContainText('原因: 预留卡号不对');
+    await expect(page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first()).toContainText(
+      '原因: 预留卡号不对',
+    );
     await page.getByRole('link').filter({ hasText: '失败' }).filter({ hasNotText: '未通过' }).first().tap();
     await expect(page).toHaveURL(/#\/wdResult$/);
     await expect(page.getByRole('heading', { name: '提现详情', level: 1 })).toBeVisible();
@@ -167,7 +160,10 @@ test.describe('account centre', () => {
     await expectAccessible(page);
   });
 
-  test('a lawyer without a card binds one, checked for its number, and cannot take out more than the balance', async ({ page, request }) => {
+  test('a lawyer without a card binds one, checked for its number, and cannot take out more than the balance', async ({
+    page,
+    request,
+  }) => {
     const phone = await registerNamed(request, '钱一');
     await signInAs(page, phone, PASSWORD, '/income/withdrawal');
     await expect(page.getByText('可提现金额0.00元')).toBeVisible();

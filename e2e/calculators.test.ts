@@ -47,7 +47,8 @@ test.describe('legal calculators', () => {
     const table = page.getByRole('table', { name: '贷款利率' });
     // Each view lists only its own change dates: fewer rows than the service's table, no two
     // neighbours with the same figures, and the short-term rates last changed on 2015-10-24.
-    const viewRows = () => table.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
+    const viewRows = () =>
+      table.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
     for (const view of ['短期利率', '中长期利率', '公积金贷款']) {
       await page.getByRole('button', { name: view }).tap();
       await expect(page.getByRole('button', { name: view })).toHaveAttribute('aria-pressed', 'true');

@@ -71,7 +71,9 @@ test('prices, results and the offer to continue agree with the service', async (
   await signInAs(page, phone, password, '/orders');
   const directed = list.find((o) => o.type === 1 && o.call_status === 'wait')!;
   const directedEntity = await detail(directed.id);
-  await expect(page.locator(`[data-order-id="${directed.id}"]`)).toContainText(`${directedEntity.baseExpense + directedEntity.orientExpense}元`);
+  await expect(page.locator(`[data-order-id="${directed.id}"]`)).toContainText(
+    `${directedEntity.baseExpense + directedEntity.orientExpense}元`,
+  );
 
   // A waiting order's detail answers as its card does.
   await page.goto(`/#/order/${directed.id}`);

@@ -191,7 +191,9 @@ const homeFramesOf = (page: Page) => page.evaluate(() => (window as unknown as {
 
 test.describe('a signed-in reopen', () => {
   for (const path of ['/', '/#/home']) {
-    test(`at ${path} shows the home tiles before the app's script has run, then the app takes them over as they stand`, async ({ page }) => {
+    test(`at ${path} shows the home tiles before the app's script has run, then the app takes them over as they stand`, async ({
+      page,
+    }) => {
       const token = await demoToken(page);
       await store(page, { phone: DEMO_PHONE, token });
       await sampleHomeFrames(page);
@@ -243,7 +245,10 @@ test.describe('a signed-in reopen', () => {
     expect(entry.asked()).toBe(true);
     entry.release();
     await expect(page.getByRole('link', { name: '指定我的' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: /订单/ })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: /订单/ })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await page.waitForTimeout(300);
     const frames = await homeFramesOf(page);
     const first = frames.findIndex((f) => f.bars);

@@ -47,10 +47,11 @@ test.describe('home tab', () => {
               const first = region?.querySelector('img');
               const x = strip ? new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 : NaN;
               before.push(!!first && first.complete && first.naturalWidth > 0 && x === 0);
-            }
-            else if (strip) slide.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 });
+            } else if (strip) slide.push({ at: now - start, x: new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 });
             if (start && now - start > 1400) {
-              const dots = [...(region?.querySelectorAll('button') ?? [])].map((b) => `${b.getAttribute('aria-label')}:${b.getAttribute('aria-pressed')}`);
+              const dots = [...(region?.querySelectorAll('button') ?? [])].map(
+                (b) => `${b.getAttribute('aria-label')}:${b.getAttribute('aria-pressed')}`,
+              );
               resolve({ before, slide, pictures: region?.querySelectorAll('img').length ?? 0, dots });
             } else requestAnimationFrame(frame);
           };
@@ -71,7 +72,10 @@ test.describe('home tab', () => {
     const during = slide.filter((p) => p.at > 100 && p.at < 1000).map((p) => p.x);
     const trace = JSON.stringify(slide.map((p) => [Math.round(p.at), Math.round(p.x)]));
     expect(during.length).toBeGreaterThan(5);
-    expect(during.filter((x) => !(x < -1 && x > -374)), trace).toEqual([]);
+    expect(
+      during.filter((x) => !(x < -1 && x > -374)),
+      trace,
+    ).toEqual([]);
     expect(slide[slide.length - 1].x, trace).toBeCloseTo(-375, 0);
 
     // …under three dots, the second one filled.
@@ -82,7 +86,10 @@ test.describe('home tab', () => {
       return { duration: st.transitionDuration, property: st.transitionProperty };
     });
     expect(look).toEqual({ duration: '1.2s', property: 'transform' });
-    const loaded = await region.locator('img').nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    const loaded = await region
+      .locator('img')
+      .nth(1)
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(loaded).toBe(true);
 
     // Tapping a dot jumps there.
@@ -164,7 +171,12 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/#\/share$/);
     const panel = page.locator('.fragment-custom');
     await expect(panel.getByRole('heading', { name: '分享' })).toBeVisible();
-    await expect(panel.getByRole('button', { name: /^(微信|微信朋友圈|QQ|新浪微博)$/ })).toHaveText(['微信', '微信朋友圈', 'QQ', '新浪微博']);
+    await expect(panel.getByRole('button', { name: /^(微信|微信朋友圈|QQ|新浪微博)$/ })).toHaveText([
+      '微信',
+      '微信朋友圈',
+      'QQ',
+      '新浪微博',
+    ]);
     await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/share.png' });
     await expectAccessible(page);
@@ -210,8 +222,7 @@ test.describe('home tab', () => {
     const db = new Database(join(dataDir as string, 'veltrano-service.sqlite'), { readonly: true, fileMustExist: true });
     try {
       const row = db.prepare('SELECT contact_info, content, user_type, lawyer_id FROM feedbacks WHERE content = ?').get(content) as
-        | { contact_info: string; content: string; user_type: number; lawyer_id: number | null }
-        | undefined;
+        { contact_info: string; content: string; user_type: number; lawyer_id: number | null } | undefined;
       expect(row).toMatchObject({ contact_info: ' qq 10001 ', content, user_type: 1 });
       expect(row?.lawyer_id).not.toBeNull();
     } finally {

@@ -18,7 +18,10 @@ function countListRequests(page: Page): { all: string[] } {
   const seen = { all: [] as string[] };
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname === '/api/v1/orders') seen.all.push(`${url.searchParams.get('pageNo')}/${url.searchParams.get('pageSize')}${url.searchParams.has('type') ? ` type ${url.searchParams.get('type')}` : ''}`);
+    if (url.pathname === '/api/v1/orders')
+      seen.all.push(
+        `${url.searchParams.get('pageNo')}/${url.searchParams.get('pageSize')}${url.searchParams.has('type') ? ` type ${url.searchParams.get('type')}` : ''}`,
+      );
   });
   return seen;
 }

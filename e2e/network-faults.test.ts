@@ -5,17 +5,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Locator, Page, Route } from '@playwright/test';
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  expect,
-  expectAccessible,
-  registerLawyer,
-  SERVICE_URL,
-  serviceCall,
-  signInAs,
-  test,
-} from './fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, registerLawyer, SERVICE_URL, serviceCall, signInAs, test } from './fixtures';
 
 type Fault = 'failed' | 'timedout' | 'connectionreset' | 'internetdisconnected' | 'no reply in time' | 'dropped mid-reply';
 const FAULTS: Fault[] = ['failed', 'timedout', 'connectionreset', 'internetdisconnected', 'no reply in time', 'dropped mid-reply'];
@@ -41,9 +31,14 @@ async function earnFromOneCall(page: Page, token: string): Promise<void> {
   if (!waiting) throw new Error('the demo orders have no waiting order');
   await serviceCall(page.request, 'POST', `/v1/orders/${waiting.id}/call`, {}, token);
   await expect
-    .poll(async () => (await serviceCall<{ entity: { callStatus: string } }>(page.request, 'GET', `/v1/orders/${waiting.id}`, {}, token)).entity.callStatus, {
-      timeout: 15_000,
-    })
+    .poll(
+      async () =>
+        (await serviceCall<{ entity: { callStatus: string } }>(page.request, 'GET', `/v1/orders/${waiting.id}`, {}, token)).entity
+          .callStatus,
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe('complete');
 }
 
@@ -205,7 +200,12 @@ const ROWS: Row[] = [
       await expect(page.getByRole('button', { name: '马上接听' }).first()).toBeVisible();
     },
     // The first pending card's answer button (it reads "正在发起通话…" while the call is asked for).
-    control: (page) => page.locator('[data-order-id]').filter({ has: page.getByRole('button', { name: '拒绝咨询' }) }).first().getByRole('button', { name: /^(马上接听|正在发起通话…)$/ }),
+    control: (page) =>
+      page
+        .locator('[data-order-id]')
+        .filter({ has: page.getByRole('button', { name: '拒绝咨询' }) })
+        .first()
+        .getByRole('button', { name: /^(马上接听|正在发起通话…)$/ }),
     message: '网络错误,请稍后再试',
     done: async (page) => {
       await expect(page).toHaveURL(/#\/orders\/calling\/\d+$/);
@@ -306,7 +306,8 @@ test.describe('network faults', () => {
         }
         // At least once: the tab's waiting count reads the account centre's call too.
         await expect.poll(() => hits, { message: `${fault}: the call was made` }).toBeGreaterThan(seen);
-        if (fault === 'dropped mid-reply') await expect.poll(() => dropped, { message: 'the reply was cut off' }).toBeGreaterThan(droppedBefore);
+        if (fault === 'dropped mid-reply')
+          await expect.poll(() => dropped, { message: 'the reply was cut off' }).toBeGreaterThan(droppedBefore);
         if (fault === 'no reply in time') {
           // While the reply is awaited, a sender's control is disabled and a retry row is gone.
           if (row.fill) await expect(row.control(page)).toBeDisabled();

@@ -56,7 +56,10 @@ test('the manifest names the app and its icons, which load at their sizes', asyn
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#038373');
 });
 
-test('opened offline, the app shows its screens, says it is offline, and calls fail with the network message', async ({ page, context }) => {
+test('opened offline, the app shows its screens, says it is offline, and calls fail with the network message', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await controlled(page);
 

@@ -1,7 +1,18 @@
 // The orders tab in a phone browser against the stand-in service: the demo lawyer's orders in both
 // lists, page after page, an order in detail, sharing it, and answering a pending order.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, registerLawyer, screenshot, serviceCall, SERVICE_URL, signInAs, test } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  expectAccessible,
+  registerLawyer,
+  screenshot,
+  serviceCall,
+  SERVICE_URL,
+  signInAs,
+  test,
+} from './fixtures';
 
 /** The demo lawyer's twelve orders, newest first: [customer, call status]. */
 const DEMO_ORDERS: [string, 'wait' | 'complete' | 'breakoff', boolean][] = [
@@ -35,7 +46,8 @@ async function settled(page: Page): Promise<void> {
 /** Scrolls down, as a finger would, until the list's end row "没有更多订单了" is on screen. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = page.getByText('没有更多订单了');
-  const onScreen = async () => (await end.count()) > 0 && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight));
+  const onScreen = async () =>
+    (await end.count()) > 0 && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight));
   await page.mouse.move(187, 400);
   // One more turn of the wheel until the end is on screen, however long each page takes to come.
   await expect(async () => {
@@ -88,7 +100,10 @@ test.describe('orders', () => {
     await scrollToEnd(page);
     expect(await cardNames(page)).toEqual(expectedNames(false));
     // Back at the top: the three pending cards stand first.
-    await page.locator('.layout').first().evaluate((el) => el.scrollTo(0, 0));
+    await page
+      .locator('.layout')
+      .first()
+      .evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByRole('button', { name: '马上接听' })).toHaveCount(3);
 
     const finished = cards(page).filter({ hasText: '孙先生' });

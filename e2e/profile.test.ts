@@ -6,10 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, SERVICE_URL, expect, expectAccessible, registerLawyer, screenshot, signInAs, test } from './fixtures';
 
 // A 1×1 PNG, the smallest real picture a phone could hand over.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 /** The details screen's row with this label, and the value it shows. */
 function detailRow(page: Page, label: string): Locator {
@@ -38,7 +35,8 @@ async function signOutFromAccount(page: Page): Promise<void> {
 
 async function login(page: Page, phone: string, password: string) {
   const res = await page.request.get(`${SERVICE_URL}/api/v1/lawyers/login?phone=${phone}&password=${password}`);
-  return ((await res.json()) as { data: { user: { city: string; practiceYears: number; expertise: string[]; realName: string } } }).data.user;
+  return ((await res.json()) as { data: { user: { city: string; practiceYears: number; expertise: string[]; realName: string } } }).data
+    .user;
 }
 
 test('the demo lawyer changes city, years and expertise, and sees them again after signing in anew', async ({ page }) => {
@@ -133,7 +131,11 @@ test('a new lawyer fills in the form, goes on to the licence photos and sees the
   await page.getByText('擅长领域', { exact: true }).tap();
   await expect(page).toHaveURL(/#\/persondetail\/expertise$/);
   await expect(page.getByRole('heading', { name: '擅长领域', level: 1 })).toBeVisible();
-  await page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '擅长领域' }) }).getByRole('button', { name: '返回' }).tap();
+  await page
+    .getByRole('banner')
+    .filter({ has: page.getByRole('heading', { name: '擅长领域' }) })
+    .getByRole('button', { name: '返回' })
+    .tap();
   await expect(page).toHaveURL(/#\/writeLayerInfo$/);
   await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('许清和');
   await expect(page.getByLabel('所属律所', { exact: true })).toHaveValue('成都明鉴律师事务所');

@@ -10,7 +10,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { DEMO_PASSWORD, DEMO_PHONE, expect, registerLawyer, SERVICE_URL, test } from './fixtures';
 
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
 
 /**
  * The built app on a port of its own, with /api passed on to the stand-in service and the
@@ -73,18 +81,21 @@ async function signInAndOut(page: Page, origin: string, phone: string, password:
   await page.getByRole('alertdialog', { name: '确定退出登录?' }).getByRole('button', { name: '确定' }).tap();
   await expect(page).toHaveURL(/#\/login$/);
   // What the next person to use this browser could read back from its cache.
-  const cached = await page.evaluate(async (urls) => {
-    const hits: string[] = [];
-    for (const url of urls) {
-      try {
-        const reply = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' });
-        hits.push(`${url}: ${reply.status} ${await reply.text()}`);
-      } catch {
-        // Nothing in the cache for this address.
+  const cached = await page.evaluate(
+    async (urls) => {
+      const hits: string[] = [];
+      for (const url of urls) {
+        try {
+          const reply = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' });
+          hits.push(`${url}: ${reply.status} ${await reply.text()}`);
+        } catch {
+          // Nothing in the cache for this address.
+        }
       }
-    }
-    return hits;
-  }, [...new Set(calls)]);
+      return hits;
+    },
+    [...new Set(calls)],
+  );
   return { cached, token };
 }
 
@@ -98,7 +109,11 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? []);
 }
 
-test("after sign-out, the browser's cache has neither the sign-in reply nor a signed-in read, and the token is ended", async ({ page, request, baseURL }) => {
+test("after sign-out, the browser's cache has neither the sign-in reply nor a signed-in read, and the token is ended", async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const password = 'cached123';
   const phone = await registerLawyer(request, password);
   const { cached, token } = await signInAndOut(page, baseURL ?? '', phone, password);
@@ -129,7 +144,9 @@ test('the app signs in and draws the home page, its pictures included, without a
   const pictures = page.locator('img');
   await expect(pictures.first()).toBeVisible();
   await expect
-    .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true);
   expect(await violations()).toEqual([]);
 });

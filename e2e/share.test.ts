@@ -11,7 +11,13 @@ interface ListedOrder {
 /** The call result of one of the demo lawyer's finished consultations. */
 async function finishedCallResult(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
-  const { page: list } = await serviceCall<{ page: { content: ListedOrder[] } }>(page.request, 'GET', '/v1/orders', { pageNo: '0', pageSize: '20' }, token);
+  const { page: list } = await serviceCall<{ page: { content: ListedOrder[] } }>(
+    page.request,
+    'GET',
+    '/v1/orders',
+    { pageNo: '0', pageSize: '20' },
+    token,
+  );
   const done = list.content.find((o) => o.call_status === 'complete');
   expect(done, 'a finished order of the demo lawyer').toBeTruthy();
   return `/callResult/${done!.id}`;

@@ -2,7 +2,17 @@
 // SMS codes come from the service's development endpoint, and every screen the flows open is
 // checked for accessibility.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, freshPhone, lastSmsCode, registerLawyer, serviceCall, test } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  expectAccessible,
+  freshPhone,
+  lastSmsCode,
+  registerLawyer,
+  serviceCall,
+  test,
+} from './fixtures';
 
 /** What the app writes to the console while the test runs. */
 function consoleOf(page: Page): string[] {

@@ -123,10 +123,15 @@ test('a tab change at 4× CPU slowdown costs fewer than 3 frames', async ({ page
         if (other) before.push(await oneChange(other, name, otherInterval));
       }
     }
-    const perTab = (values: number[]) => TABS.map((name, i) => `${name} ${median(values.filter((_, k) => k % TABS.length === i)).toFixed(1)}`).join(', ');
-    console.log(`tab change: ${median(frames).toFixed(2)} frames (median; mean ${mean(frames).toFixed(2)}; of ${show(frames)}; ${perTab(frames)})`);
+    const perTab = (values: number[]) =>
+      TABS.map((name, i) => `${name} ${median(values.filter((_, k) => k % TABS.length === i)).toFixed(1)}`).join(', ');
+    console.log(
+      `tab change: ${median(frames).toFixed(2)} frames (median; mean ${mean(frames).toFixed(2)}; of ${show(frames)}; ${perTab(frames)})`,
+    );
     if (other) {
-      console.log(`baseline:   ${median(before).toFixed(2)} frames (median; mean ${mean(before).toFixed(2)}; of ${show(before)}; ${perTab(before)})`);
+      console.log(
+        `baseline:   ${median(before).toFixed(2)} frames (median; mean ${mean(before).toFixed(2)}; of ${show(before)}; ${perTab(before)})`,
+      );
       console.log(`ratio of the means, this/baseline: ${(mean(frames) / mean(before)).toFixed(2)}`);
     }
     expect(median(frames)).toBeLessThan(3);

@@ -149,7 +149,10 @@ test.describe('view switches', () => {
       const place = await nav.evaluate((el) => {
         const bar = (el.closest('.vt-appbar, .kit-appbar') as Element).getBoundingClientRect();
         const own = el.getBoundingClientRect();
-        return { inside: own.top >= bar.top && own.bottom <= bar.bottom, offCentre: Math.abs(own.top - bar.top - (bar.bottom - own.bottom)) };
+        return {
+          inside: own.top >= bar.top && own.bottom <= bar.bottom,
+          offCentre: Math.abs(own.top - bar.top - (bar.bottom - own.bottom)),
+        };
       });
       expect(place.inside, path).toBe(true);
       expect(place.offCentre, path).toBeLessThanOrEqual(4);

@@ -74,7 +74,9 @@ test.describe('verification', () => {
       },
     });
     expect(((await sent.json()) as { code: string }).code).toBe('100');
-    expect((await request.post(`${SERVICE_URL}/dev/review`, { form: { phone, state: 'rejected', reason: '年审页反光看不清' } })).ok()).toBe(true);
+    expect((await request.post(`${SERVICE_URL}/dev/review`, { form: { phone, state: 'rejected', reason: '年审页反光看不清' } })).ok()).toBe(
+      true,
+    );
     await signInAs(page, phone, PASSWORD, '/licenseCheck');
     await expect(page.getByText('审核未通过')).toBeVisible();
     await expect(page.getByText('原因:年审页反光看不清')).toBeVisible();
@@ -114,7 +116,9 @@ test('an uploaded avatar shows on the account centre at once', async ({ page, re
   await expect(page).toHaveURL(/#\/account$/);
   const centre = page.locator('.vt-avatar img').first();
   await expect(centre).toHaveAttribute('src', /\/api\/files\/[0-9a-f]{32}\.jpg$/);
-  await expect.poll(() => centre.evaluate((img: HTMLImageElement) => (img.complete ? `${img.naturalWidth}x${img.naturalHeight}` : ''))).toBe('512x512');
+  await expect
+    .poll(() => centre.evaluate((img: HTMLImageElement) => (img.complete ? `${img.naturalWidth}x${img.naturalHeight}` : '')))
+    .toBe('512x512');
 });
 
 test.describe('ratings', () => {

@@ -20,7 +20,15 @@ import { findChromium } from './find-chromium.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const dist = process.argv[2] ?? 'dist';
 const work = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
 
 function serve(root) {
   const server = createServer((req, res) => {
@@ -34,7 +42,9 @@ function serve(root) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}/` })),
+  );
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -44,7 +54,14 @@ async function lighthouseLcp(url, chrome) {
   // Asynchronously: the pages are served from this very process.
   await promisify(execFile)(
     process.execPath,
-    [process.env.LIGHTHOUSE, url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
+    [
+      process.env.LIGHTHOUSE,
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
     { env: { ...process.env, CHROME_PATH: chrome }, timeout: 120_000, maxBuffer: 64 * 1024 * 1024 },
   );
   const report = JSON.parse(readFileSync(out, 'utf8'));
@@ -52,11 +69,21 @@ async function lighthouseLcp(url, chrome) {
 }
 
 async function observerLcp(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
   const lcp = await page.evaluate(
@@ -83,7 +110,13 @@ try {
   const reactOut = join(work, 'react');
   await build({ configFile: false, root: 'scripts/bench/react-page', logLevel: 'warn', build: { outDir: reactOut, emptyOutDir: true } });
   mkdirSync(join(work, 'static'));
-  writeFileSync(join(work, 'static', 'index.html'), readFileSync('scripts/bench/react-page/index.html', 'utf8').replace(/<div id="app"><\/div>\s*<script[^>]*><\/script>/, '<div id="app"><h1>登陆</h1></div>'));
+  writeFileSync(
+    join(work, 'static', 'index.html'),
+    readFileSync('scripts/bench/react-page/index.html', 'utf8').replace(
+      /<div id="app"><\/div>\s*<script[^>]*><\/script>/,
+      '<div id="app"><h1>登陆</h1></div>',
+    ),
+  );
 
   const pages = { app: await serve(dist), react: await serve(reactOut), static: await serve(join(work, 'static')) };
   const browser = process.env.LIGHTHOUSE ? null : await chromium.launch({ executablePath: chrome });
@@ -102,7 +135,9 @@ try {
   for (const [name, runs] of Object.entries(results)) {
     med[name] = median(runs.map((r) => r.lcp));
     const scores = runs.map((r) => r.score).filter((s) => s !== null);
-    console.log(`  ${name.padEnd(7)} ${med[name].toFixed(0).padStart(6)} ms${scores.length ? `  score ${median(scores).toFixed(2)}` : ''}  (${runs.map((r) => r.lcp.toFixed(0)).join(', ')})`);
+    console.log(
+      `  ${name.padEnd(7)} ${med[name].toFixed(0).padStart(6)} ms${scores.length ? `  score ${median(scores).toFixed(2)}` : ''}  (${runs.map((r) => r.lcp.toFixed(0)).join(', ')})`,
+    );
   }
   console.log(`  app / bare React page: ${(med.app / med.react).toFixed(2)}×`);
   console.log(`  app / static page:     ${(med.app / med.static).toFixed(2)}×`);

@@ -87,7 +87,9 @@ async function open(browser, url, { warm, texts, session }) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 120_000, polling: 100 });
     const shownAt = await page.evaluate(() => window.__shownAt);
-    const fromWorker = await page.evaluate(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);
+    const fromWorker = await page.evaluate(
+      () => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
+    );
     return { ms: shownAt, fromWorker };
   } finally {
     await context.close();
@@ -135,7 +137,12 @@ async function flickToEnd(browser, appUrl, session) {
     const flick = await page.evaluate(() => {
       const f = window.__flick;
       const frames = [...f.frames].sort((a, b) => a - b);
-      return { ms: f.endAt === null ? null : f.endAt - f.start, p95: frames[Math.floor(frames.length * 0.95)] ?? 0, dom: document.getElementsByTagName('*').length, cards: document.querySelectorAll('[data-order-id]').length };
+      return {
+        ms: f.endAt === null ? null : f.endAt - f.start,
+        p95: frames[Math.floor(frames.length * 0.95)] ?? 0,
+        dom: document.getElementsByTagName('*').length,
+        cards: document.querySelectorAll('[data-order-id]').length,
+      };
     });
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -160,7 +167,10 @@ try {
   service = await startService(PORT + 1, join(work, 'data'));
   const app = await serve(dist, PORT, service.url);
   servers.push(app.server);
-  const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     if (PARTS.includes('reopen')) over = (await reopenPart(browser, app)) || over;
     if (PARTS.includes('list')) over = (await listPart(browser, app)) || over;
@@ -175,7 +185,11 @@ try {
 }
 
 async function reopenPart(browser, app) {
-  const session = await signIn(service.url, process.env.SERVICE_DEMO_PHONE ?? '13912345678', process.env.SERVICE_DEMO_PASSWORD ?? 'demo1234');
+  const session = await signIn(
+    service.url,
+    process.env.SERVICE_DEMO_PHONE ?? '13912345678',
+    process.env.SERVICE_DEMO_PASSWORD ?? 'demo1234',
+  );
   mkdirSync(join(work, 'static'));
   writeFileSync(
     join(work, 'static', 'index.html'),
@@ -203,7 +217,9 @@ async function reopenPart(browser, app) {
     exceeded ||= !ok;
     const workers = results.app[kind].filter((r) => r.fromWorker).length;
     console.log(`  ${kind}: static ${s.toFixed(0).padStart(5)} ms (${results.static[kind].map((r) => r.ms.toFixed(0)).join(', ')})`);
-    console.log(`  ${kind}: app    ${a.toFixed(0).padStart(5)} ms (${results.app[kind].map((r) => r.ms.toFixed(0)).join(', ')}), served by the worker ${workers}/${RUNS}`);
+    console.log(
+      `  ${kind}: app    ${a.toFixed(0).padStart(5)} ms (${results.app[kind].map((r) => r.ms.toFixed(0)).join(', ')}), served by the worker ${workers}/${RUNS}`,
+    );
     console.log(`  ${kind}: app / static ${ratio.toFixed(2)}× (budget ${BUDGET[kind]}×) ${ok ? 'ok' : 'OVER BUDGET'}`);
   }
   return exceeded;
@@ -231,12 +247,24 @@ async function listPart(browser, app) {
       `  ${String(size).padStart(3)} orders: ${med(size, 'requests')} requests, end after ${med(size, 'ms').toFixed(0)} ms (reached ${reached}/${RUNS}), ` +
         `${med(size, 'dom')} elements (${med(size, 'cards')} cards drawn), heap ${(med(size, 'heap') / 1e6).toFixed(1)} MB, p95 frame ${med(size, 'p95').toFixed(1)} ms`,
     );
-    console.log(`      runs: ${r.map((x) => `${x.requests} req/${x.ms === null ? '-' : x.ms.toFixed(0)} ms/${x.dom} el/p95 ${x.p95.toFixed(0)}`).join(', ')}`);
+    console.log(
+      `      runs: ${r.map((x) => `${x.requests} req/${x.ms === null ? '-' : x.ms.toFixed(0)} ms/${x.dom} el/p95 ${x.p95.toFixed(0)}`).join(', ')}`,
+    );
   }
   const checks = [
     ['requests at 400', med(400, 'requests'), BUDGET.requests400, `${med(400, 'requests')} (budget ${BUDGET.requests400})`],
-    ['DOM 400 / 20', med(400, 'dom') / med(20, 'dom'), BUDGET.dom, `${(med(400, 'dom') / med(20, 'dom')).toFixed(2)}× (budget ${BUDGET.dom}×)`],
-    ['p95 frame 400 / 20', med(400, 'p95') / med(20, 'p95'), BUDGET.frame, `${(med(400, 'p95') / med(20, 'p95')).toFixed(2)}× (budget ${BUDGET.frame}×)`],
+    [
+      'DOM 400 / 20',
+      med(400, 'dom') / med(20, 'dom'),
+      BUDGET.dom,
+      `${(med(400, 'dom') / med(20, 'dom')).toFixed(2)}× (budget ${BUDGET.dom}×)`,
+    ],
+    [
+      'p95 frame 400 / 20',
+      med(400, 'p95') / med(20, 'p95'),
+      BUDGET.frame,
+      `${(med(400, 'p95') / med(20, 'p95')).toFixed(2)}× (budget ${BUDGET.frame}×)`,
+    ],
   ];
   let exceeded = results[400].some((x) => !x.reached);
   if (exceeded) console.log('  the end of 400 orders was not reached in every run: OVER BUDGET');

@@ -5,8 +5,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  const note =
-    'Browser tests need Chromium. Install it with `apt-get install chromium`, or point CHROME_PATH at a Chromium binary.';
+  const note = 'Browser tests need Chromium. Install it with `apt-get install chromium`, or point CHROME_PATH at a Chromium binary.';
   if (process.env.CI === 'true') {
     console.error(`FAIL: ${note}`);
     process.exit(1);

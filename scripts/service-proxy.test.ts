@@ -27,7 +27,11 @@ it('logs a failed call to the service without its query', async () => {
   };
   const previous = process.env.SERVICE_PORT;
   process.env.SERVICE_PORT = String(await closedPort());
-  const server = await createServer({ configFile: 'vite.config.ts', customLogger: logger, server: { port: 0, strictPort: false, hmr: false, ws: false } });
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    customLogger: logger,
+    server: { port: 0, strictPort: false, hmr: false, ws: false },
+  });
   try {
     await server.listen();
     const { port } = server.httpServer?.address() as AddressInfo;

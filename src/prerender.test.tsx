@@ -4,7 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { drawAtStart } from './platform/kit';
 import { currentToast } from './platform/toast';
 import { renderFirstScreen, SIGNED_IN_PATH } from './prerender';
-import { APP_HOST_ID, FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_CLASS, SIGNED_IN_HOST_ID, takeOverPage, takeUpEarlyInput, type EarlyTapWindow, type Takeover } from './startup';
+import {
+  APP_HOST_ID,
+  FIRST_SCREEN_ATTRIBUTE,
+  FIRST_SCREEN_CLASS,
+  SIGNED_IN_HOST_ID,
+  takeOverPage,
+  takeUpEarlyInput,
+  type EarlyTapWindow,
+  type Takeover,
+} from './startup';
 import { App } from './routes';
 import { loopbackPerTest, ok } from './test/loopback';
 
@@ -121,7 +130,23 @@ describe('the signed-in home drawn at build time', () => {
     const texts = [...host.querySelectorAll('*')].flatMap((el) =>
       [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()).map((n) => n.textContent?.trim()),
     );
-    expect(texts.sort()).toEqual(['个人', '推荐OR反馈', '推荐给律友', '查企业', '查日期', '算利息', '算补偿金', '算诉讼费', '给我们反馈意见', '订单', '首页', '首页', '律师网站'].sort());
+    expect(texts.sort()).toEqual(
+      [
+        '个人',
+        '推荐OR反馈',
+        '推荐给律友',
+        '查企业',
+        '查日期',
+        '算利息',
+        '算补偿金',
+        '算诉讼费',
+        '给我们反馈意见',
+        '订单',
+        '首页',
+        '首页',
+        '律师网站',
+      ].sort(),
+    );
     expect(host.querySelector('.waiting-badge, [class*="badge"]')).toBeNull();
   });
 

@@ -80,7 +80,12 @@ export interface Takeover {
  * move), so that the app's first drawing is the drawn home. The host not taken is removed, the one
  * kept becomes #app, and the page's classes go: from here on the app shows what it draws.
  */
-export function takeOverPage(doc: Document, app: ReactElement, session: { phone: string | null; token: string | null }, draw: (fn: () => void) => void): Takeover | null {
+export function takeOverPage(
+  doc: Document,
+  app: ReactElement,
+  session: { phone: string | null; token: string | null },
+  draw: (fn: () => void) => void,
+): Takeover | null {
   const win = doc.defaultView as EarlyTapWindow | null;
   const hash = win?.location.hash ?? '';
   const first = firstScreenAt(hash, session.phone, session.token);

@@ -7,7 +7,15 @@ import { readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
 
 /** The network and CPU of the measurement: 150 ms round trip, about 1.6 Mbps down, 4× slower CPU. */
 export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -77,7 +85,15 @@ export async function signIn(serviceUrl, phone, password) {
   const res = await fetch(`${serviceUrl}/api/v1/lawyers/login?phone=${phone}&password=${encodeURIComponent(password)}`);
   const body = await res.json();
   if (body.code !== '100') throw new Error(`login: ${body.message}`);
-  return { token: body.data.token, lawyer: JSON.stringify(body.data.user), phone, deviceType: '-1', osVersion: 'v1.1', appVersion: 'v1.1', deviceId: '001' };
+  return {
+    token: body.data.token,
+    lawyer: JSON.stringify(body.data.user),
+    phone,
+    deviceType: '-1',
+    osVersion: 'v1.1',
+    appVersion: 'v1.1',
+    deviceId: '001',
+  };
 }
 
 /** Slows the page's network and CPU down as a phone on a slow network would be. */
@@ -105,7 +121,10 @@ export async function registerLawyer(serviceUrl, phone, password) {
   await form(`${api}/v1/sms/verificationCodes`, { phone, type: 'REGISTER' });
   const { code } = await (await fetch(`${serviceUrl}/dev/sms/last?phone=${phone}`)).json();
   const confirmed = await form(`${api}/v1/sms/verificationCodes`, { phone, code, type: 'REGISTER', _method: 'put' });
-  const cookie = confirmed.res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const cookie = confirmed.res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
   const { body } = await form(`${api}/v1/lawyers/register`, { phone, password }, cookie);
   if (body.code !== '100') throw new Error(`register ${phone}: ${body.message}`);
 }

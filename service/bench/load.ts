@@ -100,7 +100,11 @@ function round(n: number, digits = 1): number {
 }
 
 /** Runs the tasks with at most `width` in flight and reports them as one phase. */
-async function phase(name: string, tasks: (() => Promise<Sample>)[], width = tasks.length): Promise<{ report: PhaseReport; samples: Sample[] }> {
+async function phase(
+  name: string,
+  tasks: (() => Promise<Sample>)[],
+  width = tasks.length,
+): Promise<{ report: PhaseReport; samples: Sample[] }> {
   const samples: Sample[] = new Array<Sample>(tasks.length);
   let next = 0;
   const started = performance.now();
@@ -215,7 +219,10 @@ export async function runLoad(target: LoadTarget, sizes: LoadSizes): Promise<Loa
   const card = { bankCardName: '林知远', bankCardNo: '6222021001123456789', bankName: '工商银行' };
   const withdrawing = await phase(
     'withdrawals',
-    Array.from({ length: sizes.withdrawals }, () => () => client.call('POST', '/v1/withdrawRecords', { ...card, withdrawAmount: fenToYuan(amountFen) }, headers)),
+    Array.from(
+      { length: sizes.withdrawals },
+      () => () => client.call('POST', '/v1/withdrawRecords', { ...card, withdrawAmount: fenToYuan(amountFen) }, headers),
+    ),
   );
   const accepted = withdrawing.samples.filter((s) => s.code === '100').length;
   const endFen = await available();

@@ -114,7 +114,8 @@ export function createApp(options: AppOptions): express.Express {
     const json = res.json.bind(res);
     res.json = (body: unknown) => {
       // Envelopes only: the development endpoint's `code` is an SMS code and stays out of the log.
-      if (body && typeof body === 'object' && 'code' in body && 'data' in body) res.locals.replyCode = String((body as { code: unknown }).code);
+      if (body && typeof body === 'object' && 'code' in body && 'data' in body)
+        res.locals.replyCode = String((body as { code: unknown }).code);
       return json(body);
     };
     next();
@@ -154,7 +155,8 @@ export function createApp(options: AppOptions): express.Express {
   api.use(incomeStatsRoutes(options));
   app.use('/api', api);
 
-  if (options.dev) app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options), devHistoryRoutes(options));
+  if (options.dev)
+    app.use('/dev', sameOriginChanges(options.corsOrigins), devRoutes(options), devLiveRoutes(options), devHistoryRoutes(options));
 
   app.use((_req, res) => fail(res, CODE.noEndpoint, '接口不存在', 404));
 

@@ -92,7 +92,9 @@ export function lawyerForToken(db: DB, token: string | undefined, now: number): 
   if (!wellFormed(token)) return null;
   const hash = sha256(token);
   const row = db
-    .prepare('SELECT lawyer_id, idle_until, idle_ms FROM tokens WHERE token_hash = ? AND expires_at > ? AND (idle_until IS NULL OR idle_until > ?)')
+    .prepare(
+      'SELECT lawyer_id, idle_until, idle_ms FROM tokens WHERE token_hash = ? AND expires_at > ? AND (idle_until IS NULL OR idle_until > ?)',
+    )
     .get(hash, now, now) as { lawyer_id: number; idle_until: number | null; idle_ms: number | null } | undefined;
   if (!row) return null;
   if (row.idle_ms !== null && row.idle_until !== null && now + row.idle_ms - row.idle_until >= RENEW_EVERY_MS) {

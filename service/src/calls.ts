@@ -73,7 +73,18 @@ function finish(db: DB, call: CallRow): void {
   db.prepare(
     `UPDATE orders SET call_status = ?, start_time = ?, end_time = ?, holding_time = ?, timeout = ?,
        timeout_expense_fen = ?, timeout_pay_status = ?, platform_fen = ?, income_fen = ? WHERE id = ?`,
-  ).run(call.outcome, start, beijingDateTime(call.ends_at), minutes, f.timeout, f.timeoutFen, f.payStatus, f.platformFen, f.incomeFen, order.id);
+  ).run(
+    call.outcome,
+    start,
+    beijingDateTime(call.ends_at),
+    minutes,
+    f.timeout,
+    f.timeoutFen,
+    f.payStatus,
+    f.platformFen,
+    f.incomeFen,
+    order.id,
+  );
   const income = db.prepare('SELECT id FROM incomes WHERE order_id = ?').get(order.id) as { id: number } | undefined;
   if (income) {
     db.prepare('UPDATE incomes SET amount_fen = ?, created_at = ? WHERE id = ?').run(f.incomeFen, call.ends_at, income.id);

@@ -44,11 +44,15 @@ const TRUST_EVERYONE = 'trusting every sender would let any client claim https a
 
 function trustProxy(value: string | undefined): string | undefined {
   if (value === undefined || value.trim() === '' || value.trim() === '0') return undefined;
-  const entries = value.split(',').map((v) => v.trim()).filter(Boolean);
+  const entries = value
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
   for (const entry of entries) {
     if (entry === 'true' || entry === '*') throw new Error(`SERVICE_TRUST_PROXY names the trusted proxies; ${TRUST_EVERYONE}`);
     // A hop count trusts whatever stands that many hops in front, whoever it is.
-    if (/^\d+$/.test(entry)) throw new Error(`SERVICE_TRUST_PROXY takes addresses, subnets or loopback, linklocal, uniquelocal, not a hop count ("${entry}")`);
+    if (/^\d+$/.test(entry))
+      throw new Error(`SERVICE_TRUST_PROXY takes addresses, subnets or loopback, linklocal, uniquelocal, not a hop count ("${entry}")`);
     if (/\/(0+|0+\.0+\.0+\.0+)$/.test(entry)) throw new Error(`SERVICE_TRUST_PROXY refuses "${entry}": ${TRUST_EVERYONE}`);
   }
   return entries.join(',');
@@ -57,10 +61,21 @@ function trustProxy(value: string | undefined): string | undefined {
 /** Host names as the Host header carries them: lower case, without a port or IPv6 brackets. */
 function hostList(value: string | undefined, host: string): string[] {
   if (value !== undefined && value.trim() !== '') {
-    return value.split(',').map((v) => v.trim().toLowerCase().replace(/^\[|\]$/g, '')).filter(Boolean);
+    return value
+      .split(',')
+      .map((v) =>
+        v
+          .trim()
+          .toLowerCase()
+          .replace(/^\[|\]$/g, ''),
+      )
+      .filter(Boolean);
   }
   const names = ['localhost', '127.0.0.1', '::1'];
-  const own = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  const own = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
   // A wildcard listening address is no name a client uses.
   if (own && own !== '0.0.0.0' && own !== '::' && !names.includes(own)) names.push(own);
   return names;
@@ -88,9 +103,15 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[] = []): Setti
   if (!/^1[3-9]\d{9}$/.test(demoPhone)) throw new Error('SERVICE_DEMO_PHONE must be an eleven-digit mobile number');
   const demoPassword = env.SERVICE_DEMO_PASSWORD ?? 'demo1234';
   if (demoPassword.length < 6) throw new Error('SERVICE_DEMO_PASSWORD must have at least 6 characters');
-  const dataDir = env.SERVICE_DATA_DIR ? (env.SERVICE_DATA_DIR === ':memory:' ? ':memory:' : resolve(env.SERVICE_DATA_DIR)) : DEFAULT_DATA_DIR;
+  const dataDir = env.SERVICE_DATA_DIR
+    ? env.SERVICE_DATA_DIR === ':memory:'
+      ? ':memory:'
+      : resolve(env.SERVICE_DATA_DIR)
+    : DEFAULT_DATA_DIR;
   const origins = env.SERVICE_CORS_ORIGINS
-    ? env.SERVICE_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    ? env.SERVICE_CORS_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
     : DEFAULT_ORIGINS;
   const resendSeconds = Number(env.SERVICE_SMS_RESEND_SECONDS ?? 60);
   if (!Number.isInteger(resendSeconds) || resendSeconds < 0 || resendSeconds > 3600) {

@@ -26,16 +26,14 @@ interface CodeRow {
 }
 
 function latest(db: DB, phone: string, type: SmsType): CodeRow | undefined {
-  return db
-    .prepare('SELECT * FROM sms_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(phone, type) as CodeRow | undefined;
+  return db.prepare('SELECT * FROM sms_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(phone, type) as
+    CodeRow | undefined;
 }
 
 export function sendCode(db: DB, log: Logger, phone: string, type: SmsType, now: number, resendMs = RESEND_MS): void {
   // At most one text a minute to a phone, whatever the purpose.
   const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(phone) as
-    | Pick<CodeRow, 'sent_at'>
-    | undefined;
+    Pick<CodeRow, 'sent_at'> | undefined;
   if (last && now - last.sent_at < resendMs) {
     const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
     throw new ApiError(CODE.smsTooOften, `验证码发送过于频繁,请${wait}秒后再试`);
@@ -69,16 +67,13 @@ export function confirmCode(db: DB, phone: string, type: SmsType, code: string, 
   }
   // Spent in the same statement that checks it is still unspent: of two racing confirmations
   // only one gets a ticket.
-  const spent = db
-    .prepare('UPDATE sms_codes SET confirmed_at = ?, used_at = ? WHERE id = ? AND used_at IS NULL')
-    .run(now, now, last.id);
+  const spent = db.prepare('UPDATE sms_codes SET confirmed_at = ?, used_at = ? WHERE id = ? AND used_at IS NULL').run(now, now, last.id);
   if (spent.changes !== 1) throw new ApiError(CODE.smsExpired, '验证码已失效');
 }
 
 /** The last code sent to a phone, for the development endpoint. */
 export function lastCode(db: DB, phone: string): string | null {
   const row = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(phone) as
-    | { code: string }
-    | undefined;
+    { code: string } | undefined;
   return row ? row.code : null;
 }

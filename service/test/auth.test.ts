@@ -50,8 +50,7 @@ describe('registration', () => {
   });
 
   it('refuses anyone who knows the phone but not the ticket of the client that confirmed it', async () => {
-    const register = (cookie?: string) =>
-      h.post('/v1/lawyers/register', { phone: PHONE, password: 'takeover1' }, cookie ? { cookie } : {});
+    const register = (cookie?: string) => h.post('/v1/lawyers/register', { phone: PHONE, password: 'takeover1' }, cookie ? { cookie } : {});
     expect((await register()).body.code).toBe('109');
     const { cookie } = await confirmed(PHONE, 'REGISTER');
     // Confirmed, but from another client: no ticket, a forged one, the reset ticket's name.
@@ -73,7 +72,9 @@ describe('registration', () => {
   it('lets one of two racing registrations with the same ticket through', async () => {
     const { cookie } = await confirmed(PHONE, 'REGISTER');
     const codes = await Promise.all(
-      ['first111', 'second22'].map(async (password) => (await h.post('/v1/lawyers/register', { phone: PHONE, password }, { cookie })).body.code),
+      ['first111', 'second22'].map(
+        async (password) => (await h.post('/v1/lawyers/register', { phone: PHONE, password }, { cookie })).body.code,
+      ),
     );
     expect(codes.filter((c) => c === '100')).toHaveLength(1);
     expect(codes.filter((c) => c === '109' || c === '302')).toHaveLength(1);
@@ -159,7 +160,10 @@ describe('sign-in', () => {
 
   it('gives at most ten wrong answers to a burst of parallel guesses, then holds the lock', async () => {
     const burst = await Promise.all(
-      Array.from({ length: 30 }, async (_, i) => (await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password: `g${i}xxxxx` })).body.code),
+      Array.from(
+        { length: 30 },
+        async (_, i) => (await h.get('/v1/lawyers/login', { phone: DEMO_PHONE, password: `g${i}xxxxx` })).body.code,
+      ),
     );
     expect(burst.filter((c) => c === '103')).toHaveLength(10);
     expect(burst.filter((c) => c === '111')).toHaveLength(20);
@@ -194,19 +198,31 @@ describe('token checks', () => {
     ['withdrawRecords get', (t) => h.get('/v1/withdrawRecords', { pageNo: '0', pageSize: '5' }, t)],
     [
       'withdrawRecords post',
-      (t) => h.post('/v1/withdrawRecords', { bankCardName: '林', bankCardNo: '6222021001123456789', bankName: '工商银行', withdrawAmount: '1' }, t),
+      (t) =>
+        h.post(
+          '/v1/withdrawRecords',
+          { bankCardName: '林', bankCardNo: '6222021001123456789', bankName: '工商银行', withdrawAmount: '1' },
+          t,
+        ),
     ],
-    ['bankCards', (t) => h.post('/v1/bankCards', { bankCardName: '林', bankCardNo: '6222021001123456789', bankName: '工商银行', openBankName: '支行' }, t)],
+    [
+      'bankCards',
+      (t) =>
+        h.post('/v1/bankCards', { bankCardName: '林', bankCardNo: '6222021001123456789', bankName: '工商银行', openBankName: '支行' }, t),
+    ],
     ['lawyers', (t) => h.put('/v1/lawyers', { introduce: '你好' }, t)],
     ['orientPrice', (t) => h.put('/v1/lawyers/orientPrice/39', {}, t)],
   ];
 
-  it.each(protectedCalls)('%s answers 102 without a token, with "null", with an unknown one, and works with a valid one', async (_name, call) => {
-    expect((await call({})).body.code).toBe('102');
-    expect((await call({ token: 'null' })).body.code).toBe('102');
-    expect((await call({ token: 'f'.repeat(64) })).body.code).toBe('102');
-    expect((await call({ token: await h.login() })).body.code).not.toBe('102');
-  });
+  it.each(protectedCalls)(
+    '%s answers 102 without a token, with "null", with an unknown one, and works with a valid one',
+    async (_name, call) => {
+      expect((await call({})).body.code).toBe('102');
+      expect((await call({ token: 'null' })).body.code).toBe('102');
+      expect((await call({ token: 'f'.repeat(64) })).body.code).toBe('102');
+      expect((await call({ token: await h.login() })).body.code).not.toBe('102');
+    },
+  );
 
   it('answers 102 once a token is seven days old, even one used every day', async () => {
     const token = await h.login();
@@ -254,7 +270,9 @@ describe('password recovery', () => {
     await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });
     const code = await h.lastSms(phone);
     const first = await h.put('/v1/sms/verificationCodes', { phone, code, type: 'RESETPASSWORD' });
-    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'owner111' }, { cookie: resetCookie(first.headers) })).body.code).toBe('100');
+    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'owner111' }, { cookie: resetCookie(first.headers) })).body.code).toBe(
+      '100',
+    );
 
     const replay = await h.put('/v1/sms/verificationCodes', { phone, code, type: 'RESETPASSWORD' });
     expect(replay.body).toMatchObject({ code: '108', message: '验证码已失效' });
@@ -267,7 +285,9 @@ describe('password recovery', () => {
     const phone = '13700000005';
     await h.register(phone, 'oldpass1');
     expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'newpass1' })).body.code).toBe('109');
-    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'newpass1' }, { cookie: `vt_reset=${'a'.repeat(64)}` })).body.code).toBe('109');
+    expect((await h.put('/v1/lawyers/resetPwd', { newPassword: 'newpass1' }, { cookie: `vt_reset=${'a'.repeat(64)}` })).body.code).toBe(
+      '109',
+    );
 
     h.advance(60 * 1000); // a phone gets at most one text a minute
     await h.post('/v1/sms/verificationCodes', { phone, type: 'RESETPASSWORD' });

@@ -29,10 +29,31 @@ const cases: [string, Method, string, Params, string, string][] = [
   ['code for a phone of 12 digits', 'post', '/v1/sms/verificationCodes', { phone: '139123456789', type: 'REGISTER' }, '104', '手机号'],
   ['code of an unknown type', 'post', '/v1/sms/verificationCodes', { phone: '13700000001', type: 'LOGIN' }, '104', '验证码类型'],
   ['confirmation without a code', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', type: 'REGISTER' }, '104', '验证码'],
-  ['confirmation with letters', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', code: '12ab56', type: 'REGISTER' }, '104', '6位数字'],
-  ['confirmation before any code', 'put', '/v1/sms/verificationCodes', { phone: '13700000001', code: '123456', type: 'REGISTER' }, '108', '请先获取验证码'],
+  [
+    'confirmation with letters',
+    'put',
+    '/v1/sms/verificationCodes',
+    { phone: '13700000001', code: '12ab56', type: 'REGISTER' },
+    '104',
+    '6位数字',
+  ],
+  [
+    'confirmation before any code',
+    'put',
+    '/v1/sms/verificationCodes',
+    { phone: '13700000001', code: '123456', type: 'REGISTER' },
+    '108',
+    '请先获取验证码',
+  ],
   ['registration with a short password', 'post', '/v1/lawyers/register', { phone: '13700000001', password: '12345' }, '104', '密码至少6位'],
-  ['registration with a password over 64', 'post', '/v1/lawyers/register', { phone: '13700000001', password: 'p'.repeat(65) }, '104', '密码'],
+  [
+    'registration with a password over 64',
+    'post',
+    '/v1/lawyers/register',
+    { phone: '13700000001', password: 'p'.repeat(65) },
+    '104',
+    '密码',
+  ],
   ['reset with an empty password', 'put', '/v1/lawyers/resetPwd', { newPassword: '' }, '104', '密码'],
   ['introduction over 300 characters', 'put', '/v1/lawyers', { introduce: '律'.repeat(301) }, '104', '个人简介不能超过300个字'],
   ['profile field the service does not keep', 'put', '/v1/lawyers', { phone: '13700000001' }, '104', '不支持修改的资料项'],
@@ -60,10 +81,24 @@ const cases: [string, Method, string, Params, string, string][] = [
   ['directed price with three decimals', 'put', '/v1/lawyers/orientPrice/39.001', {}, '104', '两位小数'],
   ['withdrawal of 0', 'post', '/v1/withdrawRecords', { ...card, withdrawAmount: '0' }, '104', '提现金额'],
   ['withdrawal of letters', 'post', '/v1/withdrawRecords', { ...card, withdrawAmount: '十元' }, '104', '提现金额'],
-  ['withdrawal to a short card number', 'post', '/v1/withdrawRecords', { ...card, bankCardNo: '1234', withdrawAmount: '10' }, '104', '银行卡号'],
+  [
+    'withdrawal to a short card number',
+    'post',
+    '/v1/withdrawRecords',
+    { ...card, bankCardNo: '1234', withdrawAmount: '10' },
+    '104',
+    '银行卡号',
+  ],
   ['bank card without its branch', 'post', '/v1/bankCards', card, '104', '开户行'],
   ['feedback without content', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '', userType: '1' }, '104', '意见内容'],
-  ['feedback over 500 characters', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '意'.repeat(501), userType: '1' }, '104', '意见内容'],
+  [
+    'feedback over 500 characters',
+    'post',
+    '/v1/feedbacks',
+    { contactinfo: 'qq', content: '意'.repeat(501), userType: '1' },
+    '104',
+    '意见内容',
+  ],
   ['feedback of an unknown user type', 'post', '/v1/feedbacks', { contactinfo: 'qq', content: '好', userType: '9' }, '104', '用户类型'],
   ['banners of an unknown user type', 'get', '/v1/banners', { userType: 'XX' }, '104', '用户类型'],
   ['banners without a user type', 'get', '/v1/banners', {}, '104', '用户类型'],
@@ -122,13 +157,19 @@ describe('bad input', () => {
 
   it('keeps the stored name, firm and city when a control character or a blank name is refused', async () => {
     const token = await h.login();
-    const before = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' })).body.data.user;
+    const before = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' }))
+      .body.data.user;
     const refused: Params[] = [{ realName: '   ' }, { realName: '林\u202e', city: '杭州' }, { lawFirm: 'x\u0007', realName: '新名字' }];
     for (const fields of refused) {
       expect((await h.put('/v1/lawyers', fields, { token })).body.code).toBe('104');
     }
-    const after = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' })).body.data.user;
-    expect({ realName: after.realName, lawFirm: after.lawFirm, city: after.city }).toEqual({ realName: before.realName, lawFirm: before.lawFirm, city: before.city });
+    const after = (await h.get<{ user: Record<string, unknown> }>('/v1/lawyers/login', { phone: '13912345678', password: 'demo1234' })).body
+      .data.user;
+    expect({ realName: after.realName, lawFirm: after.lawFirm, city: after.city }).toEqual({
+      realName: before.realName,
+      lawFirm: before.lawFirm,
+      city: before.city,
+    });
     expect(before.realName).toBe('林知远');
   });
 
@@ -154,11 +195,12 @@ describe('bad input', () => {
     expect(await huge.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
 
     // Compressed bodies are read, and held to the limit once inflated.
-    const zipped = (text: string) => h.raw('/v1/feedbacks', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-encoding': 'gzip' },
-      body: gzipSync(text),
-    });
+    const zipped = (text: string) =>
+      h.raw('/v1/feedbacks', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-encoding': 'gzip' },
+        body: gzipSync(text),
+      });
     expect(await (await zipped('contactinfo=qq&content=%E5%A5%BD&userType=1')).json()).toMatchObject({ code: '100' });
     const bomb = await zipped(`contactinfo=qq&userType=1&content=${'a'.repeat(2_000_000)}`);
     expect(await bomb.json()).toEqual({ code: '104', message: '请求内容过长', data: null });
@@ -197,30 +239,47 @@ describe('bad input', () => {
       ];
       for (const [fault, body, headers, message] of refusals) {
         const reply = await send(path, body, headers);
-        expect({ fault, status: reply.status, body: reply.body }).toEqual({ fault, status: 200, body: { code: '104', message, data: null } });
+        expect({ fault, status: reply.status, body: reply.body }).toEqual({
+          fault,
+          status: 200,
+          body: { code: '104', message, data: null },
+        });
       }
     });
 
-    it.each(endpoints)('%s %s: repeated parameters and broken percent-encoding give a Chinese refusal or an answer, never a 500', async (method, path, params) => {
-      const token = await h.login();
-      const names = Object.keys(params);
-      const query = new URLSearchParams(params);
-      if (names.length > 0) query.append(names[0], params[names[0]]);
-      const broken = `${formOf(method, params)}&%E4%B8=%zz&=&&%FF%FE=%C3%28`;
-      const replies =
-        method === 'get'
-          ? [await h.raw(`${path}?${query.toString()}`, { headers: { token } }), await h.raw(`${path}?${broken}`, { headers: { token } })]
-          : [
-              await h.raw(path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `${query.toString()}${method === 'put' ? '&_method=put' : ''}` }),
-              await h.raw(path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: broken }),
-            ];
-      const [repeated, mangled] = await Promise.all(replies.map(async (r) => ({ status: r.status, body: (await r.json()) as { code: string; message: string } })));
-      expect(repeated.status).toBe(200);
-      if (names.length > 0) expect(repeated.body).toMatchObject({ code: '104', message: expect.stringMatching(/格式不正确/) });
-      expect(mangled.status).toBe(200);
-      expect(mangled.body.message).toMatch(/[\u4e00-\u9fff]/);
-      expect(h.logs.filter((l) => l.startsWith('ERROR'))).toEqual([]);
-    });
+    it.each(endpoints)(
+      '%s %s: repeated parameters and broken percent-encoding give a Chinese refusal or an answer, never a 500',
+      async (method, path, params) => {
+        const token = await h.login();
+        const names = Object.keys(params);
+        const query = new URLSearchParams(params);
+        if (names.length > 0) query.append(names[0], params[names[0]]);
+        const broken = `${formOf(method, params)}&%E4%B8=%zz&=&&%FF%FE=%C3%28`;
+        const replies =
+          method === 'get'
+            ? [await h.raw(`${path}?${query.toString()}`, { headers: { token } }), await h.raw(`${path}?${broken}`, { headers: { token } })]
+            : [
+                await h.raw(path, {
+                  method: 'POST',
+                  headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+                  body: `${query.toString()}${method === 'put' ? '&_method=put' : ''}`,
+                }),
+                await h.raw(path, {
+                  method: 'POST',
+                  headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+                  body: broken,
+                }),
+              ];
+        const [repeated, mangled] = await Promise.all(
+          replies.map(async (r) => ({ status: r.status, body: (await r.json()) as { code: string; message: string } })),
+        );
+        expect(repeated.status).toBe(200);
+        if (names.length > 0) expect(repeated.body).toMatchObject({ code: '104', message: expect.stringMatching(/格式不正确/) });
+        expect(mangled.status).toBe(200);
+        expect(mangled.body.message).toMatch(/[\u4e00-\u9fff]/);
+        expect(h.logs.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+      },
+    );
 
     it('writes no secret to the log while refusing', async () => {
       const secrets = { password: 'Leak-pass-1', newPassword: 'Leak-pass-2', code: '987654' };

@@ -89,10 +89,16 @@ describe('demo orders (development)', () => {
       send(h.service.url, `/dev/demo-orders?phone=${phone}`, { method: 'POST', headers });
     const foreign = await seed({ origin: 'http://evil.example' });
     expect(foreign.status).toBe(403);
-    expect((await h.get<{ page: { totalElements: number } }>('/v1/orders', { pageNo: '0', pageSize: '2' }, { token })).body.data.page.totalElements).toBe(0);
+    expect(
+      (await h.get<{ page: { totalElements: number } }>('/v1/orders', { pageNo: '0', pageSize: '2' }, { token })).body.data.page
+        .totalElements,
+    ).toBe(0);
 
     expect((await seed()).status).toBe(200);
-    expect((await h.get<{ page: { totalElements: number } }>('/v1/orders', { pageNo: '0', pageSize: '2' }, { token })).body.data.page.totalElements).toBe(12);
+    expect(
+      (await h.get<{ page: { totalElements: number } }>('/v1/orders', { pageNo: '0', pageSize: '2' }, { token })).body.data.page
+        .totalElements,
+    ).toBe(12);
     const income = await h.get<{ entity: Record<string, unknown> }>('/v1/lawyers/totalIncome', {}, { token });
     expect(income.body.data.entity).toEqual({ totalIncome: '0.00', withdrwaAmount: '0.00', bankCard: null });
     const records = await h.get<{ page: { totalElements: number } }>('/v1/withdrawRecords', { pageNo: '0', pageSize: '5' }, { token });
@@ -141,8 +147,14 @@ describe('no reply kept in a cache', () => {
     ['a sign-in', () => send(h.service.url, `/api/v1/lawyers/login?phone=${DEMO_PHONE}&password=${DEMO_PASSWORD}`)],
     ['a refusal without sign-in', () => send(h.service.url, '/api/v1/lawyers/homedata')],
     ['an unknown path', () => send(h.service.url, '/api/v1/nothing')],
-    ['a change of another origin', () => send(h.service.url, '/api/v1/feedbacks', { method: 'POST', headers: { origin: 'http://evil.example' }, body: 'a=1' })],
-    ['a broken body', () => send(h.service.url, '/api/v1/feedbacks', { method: 'POST', headers: { 'content-encoding': 'gzip' }, body: 'x' })],
+    [
+      'a change of another origin',
+      () => send(h.service.url, '/api/v1/feedbacks', { method: 'POST', headers: { origin: 'http://evil.example' }, body: 'a=1' }),
+    ],
+    [
+      'a broken body',
+      () => send(h.service.url, '/api/v1/feedbacks', { method: 'POST', headers: { 'content-encoding': 'gzip' }, body: 'x' }),
+    ],
     ['the development SMS endpoint', () => send(h.service.url, '/dev/sms/last?phone=13700003005')],
   ])('%s carries no-store', async (_case, call) => {
     const reply = await call();

@@ -25,6 +25,8 @@ it('holds concurrent sign-ins, reads and an overdrawing burst of withdrawals wit
   expect(balance.accepted * balance.amountFen).toBeLessThanOrEqual(balance.startFen);
   expect(balance.endFen).toBe(balance.startFen - balance.accepted * balance.amountFen);
   expect(balance.holds).toBe(true);
-  const records = h.service.db.prepare("SELECT COUNT(*) AS n FROM withdraw_records WHERE state = 'REVIEWING' AND amount_fen = ?").get(balance.amountFen) as { n: number };
+  const records = h.service.db
+    .prepare("SELECT COUNT(*) AS n FROM withdraw_records WHERE state = 'REVIEWING' AND amount_fen = ?")
+    .get(balance.amountFen) as { n: number };
   expect(records.n).toBe(balance.accepted);
 }, 60_000);

@@ -26,7 +26,16 @@ it('never writes a password or token, and writes an SMS code only on its SMS lin
   const log = h.logs.join('\n');
   expect(h.logs.some((l) => l.startsWith('GET /api/v1/lawyers/login 200 code=100'))).toBe(true);
   expect(h.logs.some((l) => l.startsWith('PUT /api/v1/lawyers/resetPwd 200 code=100'))).toBe(true);
-  for (const secret of ['Pa55-word-one', 'Wrong-pass-two', 'Pa55-word-three', DEMO_PASSWORD, token, demoToken, cookie.split('=')[1], ticket.split('=')[1]]) {
+  for (const secret of [
+    'Pa55-word-one',
+    'Wrong-pass-two',
+    'Pa55-word-three',
+    DEMO_PASSWORD,
+    token,
+    demoToken,
+    cookie.split('=')[1],
+    ticket.split('=')[1],
+  ]) {
     expect(secret.length).toBeGreaterThan(5);
     expect(log).not.toContain(secret);
   }

@@ -73,7 +73,17 @@ describe('order pages', () => {
     const items = (await orders(token, { pageNo: '0', pageSize: '50' })).body.data.page.content;
     for (const item of items) {
       expect(Object.keys(item)).toEqual(
-        expect.arrayContaining(['id', 'headProtrait', 'type', 'customerName', 'baseExpanse', 'theme', 'start_time', 'end_time', 'call_status']),
+        expect.arrayContaining([
+          'id',
+          'headProtrait',
+          'type',
+          'customerName',
+          'baseExpanse',
+          'theme',
+          'start_time',
+          'end_time',
+          'call_status',
+        ]),
       );
       expect(Number.isInteger(item.baseExpanse)).toBe(true);
     }
@@ -112,8 +122,20 @@ describe('one order', () => {
     const first = entities[0];
     expect(Object.keys(first)).toEqual(
       expect.arrayContaining([
-        'orderNo', 'user', 'type', 'timeoutExpense', 'timeoutExpensePayStatus', 'platformPercertage', 'income',
-        'startTime', 'endTime', 'holdingTime', 'timeout', 'category', 'theme', 'callStatus',
+        'orderNo',
+        'user',
+        'type',
+        'timeoutExpense',
+        'timeoutExpensePayStatus',
+        'platformPercertage',
+        'income',
+        'startTime',
+        'endTime',
+        'holdingTime',
+        'timeout',
+        'category',
+        'theme',
+        'callStatus',
       ]),
     );
     expect(first.user).toHaveProperty('username');
@@ -162,20 +184,26 @@ describe('counters and income', () => {
   it('takes a withdrawal off the balance, and refuses one over the balance', async () => {
     const token = await h.login();
     const income = async () =>
-      (await h.get<{ entity: { totalIncome: string; withdrwaAmount: string } }>('/v1/lawyers/totalIncome', {}, { token })).body.data
-        .entity;
+      (await h.get<{ entity: { totalIncome: string; withdrwaAmount: string } }>('/v1/lawyers/totalIncome', {}, { token })).body.data.entity;
     const before = await income();
     expect(before.totalIncome).toMatch(/^\d+\.\d{2}$/);
     const card = { bankCardName: '林知远', bankCardNo: '6222 0210 0112 3456 789', bankName: '工商银行' };
     const applied = await h.post('/v1/withdrawRecords', { ...card, withdrawAmount: '100.5' }, { token });
-    expect(applied.body).toMatchObject({ code: '100', data: { entity: { money: '100.50', stateInfo: '审核中', bankCardNo: '6222 **** **** 6789' } } });
+    expect(applied.body).toMatchObject({
+      code: '100',
+      data: { entity: { money: '100.50', stateInfo: '审核中', bankCardNo: '6222 **** **** 6789' } },
+    });
     const after = await income();
     expect(after.totalIncome).toBe(before.totalIncome);
     expect(Number(after.withdrwaAmount)).toBeCloseTo(Number(before.withdrwaAmount) - 100.5, 2);
 
     const tooMuch = await h.post('/v1/withdrawRecords', { ...card, withdrawAmount: String(Number(after.withdrwaAmount) + 1) }, { token });
     expect(tooMuch.body.code).toBe('111');
-    const records = await h.get<{ page: { content: { money: string }[] } }>('/v1/withdrawRecords', { pageNo: '0', pageSize: '1' }, { token });
+    const records = await h.get<{ page: { content: { money: string }[] } }>(
+      '/v1/withdrawRecords',
+      { pageNo: '0', pageSize: '1' },
+      { token },
+    );
     expect(records.body.data.page.content[0].money).toBe('100.50');
   });
 });

@@ -29,7 +29,7 @@ describe('origin of a change', () => {
 
   it.each([
     ['no Origin', () => ({})],
-    ['the service\'s own origin', () => ({ origin: h.service.url })],
+    ["the service's own origin", () => ({ origin: h.service.url })],
     ['a configured app origin', () => ({ origin: 'http://localhost:5173' })],
   ])('accepts a change with %s', async (_case, headers) => {
     const reply = await h.post('/v1/feedbacks', { contactinfo: 'qq', content: '好用', userType: '1' }, headers());

@@ -128,7 +128,9 @@ describe('the time a wrong sign-in takes', () => {
       unknown.push(await time(`136${String(i + 1).padStart(8, '0')}`));
     }
     const ratio = median(unknown) / median(registered);
-    console.info(`wrong sign-in, unknown phone / registered phone: ${ratio.toFixed(2)} (medians ${median(unknown).toFixed(1)} ms, ${median(registered).toFixed(1)} ms)`);
+    console.info(
+      `wrong sign-in, unknown phone / registered phone: ${ratio.toFixed(2)} (medians ${median(unknown).toFixed(1)} ms, ${median(registered).toFixed(1)} ms)`,
+    );
     expect(ratio).toBeGreaterThan(0.6);
     expect(ratio).toBeLessThan(1.7);
   }, 30_000);

@@ -45,7 +45,11 @@ describe('texts overall', () => {
 
   it('sends SERVICE_SMS_TOTAL_PER_MINUTE texts a minute whoever asks, then refuses until the minute is over', async () => {
     for (let i = 0; i < 5; i += 1) expect((await text(h, `1370000600${i}`, `198.51.100.${i + 1}`)).body.code).toBe('100');
-    expect((await text(h, '13700006010', '198.51.100.99')).body).toEqual({ code: '106', message: '短信发送繁忙,请1分钟后再试', data: null });
+    expect((await text(h, '13700006010', '198.51.100.99')).body).toEqual({
+      code: '106',
+      message: '短信发送繁忙,请1分钟后再试',
+      data: null,
+    });
     h.advance(60 * 1000);
     expect((await text(h, '13700006011', '198.51.100.99')).body.code).toBe('100');
   });

@@ -75,12 +75,48 @@ describe('licence photos and the review', () => {
   });
 
   it.each<[string, Part[], RegExp]>([
-    ['a text file renamed to .jpg', [['front', TEXT, 'licence.jpg'], ['back', JPEG, 'b.jpg']], /执照详情页照片不是JPEG或PNG图片/],
-    ['a file over 5 MB', [['front', JPEG, 'a.jpg'], ['back', Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), 'b.jpg']], /执照年审页照片不能超过5MB/],
+    [
+      'a text file renamed to .jpg',
+      [
+        ['front', TEXT, 'licence.jpg'],
+        ['back', JPEG, 'b.jpg'],
+      ],
+      /执照详情页照片不是JPEG或PNG图片/,
+    ],
+    [
+      'a file over 5 MB',
+      [
+        ['front', JPEG, 'a.jpg'],
+        ['back', Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), 'b.jpg'],
+      ],
+      /执照年审页照片不能超过5MB/,
+    ],
     ['a missing part', [['front', JPEG, 'a.jpg']], /请上传执照年审页照片/],
-    ['a part sent twice', [['front', JPEG, 'a.jpg'], ['front', JPEG, 'a.jpg'], ['back', JPEG, 'b.jpg']], /./],
-    ['an empty file', [['front', Buffer.alloc(0), 'a.jpg'], ['back', JPEG, 'b.jpg']], /不是JPEG或PNG图片/],
-    ['a GIF', [['front', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), 'a.jpg'], ['back', JPEG, 'b.jpg']], /不是JPEG或PNG图片/],
+    [
+      'a part sent twice',
+      [
+        ['front', JPEG, 'a.jpg'],
+        ['front', JPEG, 'a.jpg'],
+        ['back', JPEG, 'b.jpg'],
+      ],
+      /./,
+    ],
+    [
+      'an empty file',
+      [
+        ['front', Buffer.alloc(0), 'a.jpg'],
+        ['back', JPEG, 'b.jpg'],
+      ],
+      /不是JPEG或PNG图片/,
+    ],
+    [
+      'a GIF',
+      [
+        ['front', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), 'a.jpg'],
+        ['back', JPEG, 'b.jpg'],
+      ],
+      /不是JPEG或PNG图片/,
+    ],
   ])('refuses %s with 104 and keeps nothing', async (_case, parts, message) => {
     const token = await h.register('13700000102');
     const reply = await upload('/v1/lawyers/licensePhotos', token, parts);
@@ -94,7 +130,10 @@ describe('licence photos and the review', () => {
   it('answers a body far beyond both limits with 104 without reading it all', async () => {
     const token = await h.register('13700000107');
     const big = Buffer.concat([JPEG, Buffer.alloc(8 * 1024 * 1024)]);
-    const reply = await upload('/v1/lawyers/licensePhotos', token, [['front', big, 'a.jpg'], ['back', big, 'b.jpg']]);
+    const reply = await upload('/v1/lawyers/licensePhotos', token, [
+      ['front', big, 'a.jpg'],
+      ['back', big, 'b.jpg'],
+    ]);
     expect(reply.body).toMatchObject({ code: '104', data: null });
     expect(reply.body.message).toMatch(/不能超过5MB/);
     expect(storedFiles()).toEqual([]);
@@ -104,16 +143,25 @@ describe('licence photos and the review', () => {
     const token = await h.register('13700000103');
     const plain = await h.post('/v1/lawyers/licensePhotos', { front: 'x', back: 'y' }, { token });
     expect(plain.body).toMatchObject({ code: '104', message: '请以multipart/form-data上传图片' });
-    const anonymous = await upload('/v1/lawyers/licensePhotos', '', [['front', JPEG, 'a.jpg'], ['back', JPEG, 'b.jpg']]);
+    const anonymous = await upload('/v1/lawyers/licensePhotos', '', [
+      ['front', JPEG, 'a.jpg'],
+      ['back', JPEG, 'b.jpg'],
+    ]);
     expect(anonymous.body.code).toBe('102');
   });
 
   it("keeps one lawyer's submission and review apart from another's", async () => {
     const first = await h.register('13700000104');
     const second = await h.register('13700000105');
-    await upload('/v1/lawyers/licensePhotos', first, [['front', JPEG, 'a.jpg'], ['back', JPEG, 'b.jpg']]);
+    await upload('/v1/lawyers/licensePhotos', first, [
+      ['front', JPEG, 'a.jpg'],
+      ['back', JPEG, 'b.jpg'],
+    ]);
     const firstFiles = storedFiles();
-    await upload('/v1/lawyers/licensePhotos', second, [['front', PNG, 'a.png', 'image/png'], ['back', PNG, 'b.png', 'image/png']]);
+    await upload('/v1/lawyers/licensePhotos', second, [
+      ['front', PNG, 'a.png', 'image/png'],
+      ['back', PNG, 'b.png', 'image/png'],
+    ]);
     await devReview('13700000105', 'approved');
     expect((await review(first)).data.state).toBe('pending');
     expect((await review(second)).data.state).toBe('approved');
@@ -205,7 +253,8 @@ interface Item {
 describe('ratings', () => {
   it('rates some of the demo lawyer’s finished orders, in the list and the detail alike, and sums them up', async () => {
     const token = await h.login();
-    const items = (await h.get<{ page: { content: Item[] } }>('/v1/orders', { pageNo: '0', pageSize: '50' }, { token })).body.data.page.content;
+    const items = (await h.get<{ page: { content: Item[] } }>('/v1/orders', { pageNo: '0', pageSize: '50' }, { token })).body.data.page
+      .content;
     const rated = items.filter((i) => i.evaluate);
     expect(rated.length).toBeGreaterThanOrEqual(3);
     expect(items.some((i) => i.call_status === 'complete' && !i.evaluate)).toBe(true);
@@ -218,9 +267,9 @@ describe('ratings', () => {
       expect(detail.evaluate).toEqual(item.evaluate);
     }
     const unrated = items.find((i) => !i.evaluate);
-    expect((await h.get<{ entity: Record<string, unknown> }>(`/v1/orders/${unrated?.id}`, {}, { token })).body.data.entity).not.toHaveProperty(
-      'evaluate',
-    );
+    expect(
+      (await h.get<{ entity: Record<string, unknown> }>(`/v1/orders/${unrated?.id}`, {}, { token })).body.data.entity,
+    ).not.toHaveProperty('evaluate');
 
     const scores = rated.map((i) => i.evaluate?.score ?? 0);
     const summary = (await h.get('/v1/lawyers/ratingSummary', {}, { token })).body;

@@ -26,7 +26,9 @@ export function send(serviceUrl: string, path: string, { method = 'GET', headers
         method,
         path: url.pathname + url.search,
         headers: {
-          ...(body !== undefined ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) } : {}),
+          ...(body !== undefined
+            ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) }
+            : {}),
           ...headers,
         },
       },

@@ -18,7 +18,11 @@ const income = async (token: string) => (await h.get<Income>('/v1/lawyers/totalI
 describe('the bound card on the income entity', () => {
   it('shows the newest card masked, and none for a lawyer without one', async () => {
     const demo = await h.login();
-    expect((await income(demo)).bankCard).toMatchObject({ bankCardName: '林知远', bankCardNo: '6222 **** **** 6789', bankName: '工商银行' });
+    expect((await income(demo)).bankCard).toMatchObject({
+      bankCardName: '林知远',
+      bankCardNo: '6222 **** **** 6789',
+      bankName: '工商银行',
+    });
 
     const fresh = await h.register('13700001111');
     expect((await income(fresh)).bankCard).toBeNull();
@@ -60,7 +64,11 @@ describe('a withdrawal to the card as shown', () => {
     const amount = `${Math.floor(third / 100)}.${String(third % 100).padStart(2, '0')}`;
     const replies = await Promise.all(
       Array.from({ length: 6 }, () =>
-        h.post('/v1/withdrawRecords', { bankCardName: card.bankCardName, bankCardNo: card.bankCardNo, bankName: card.bankName, withdrawAmount: amount }, { token }),
+        h.post(
+          '/v1/withdrawRecords',
+          { bankCardName: card.bankCardName, bankCardNo: card.bankCardNo, bankName: card.bankName, withdrawAmount: amount },
+          { token },
+        ),
       ),
     );
     const codes = replies.map((r) => r.body.code).sort();

@@ -22,7 +22,11 @@ describe('an extension call', () => {
     ['the unknown-endpoint code with HTTP 200', fail(404, '无此接口'), { kind: 'missing' }],
     ['a refusal', fail('104', '开始日期格式不正确'), { kind: 'failed', payload: '开始日期格式不正确', code: '104' }],
     ['HTTP 500', { status: 500, body: { code: '500', message: 'x' } }, { kind: 'failed', payload: '网络错误', code: '444' }],
-    ['a page that is no envelope', { body: '<html></html>', contentType: 'text/html' }, { kind: 'failed', payload: '网络错误', code: '444' }],
+    [
+      'a page that is no envelope',
+      { body: '<html></html>', contentType: 'text/html' },
+      { kind: 'failed', payload: '网络错误', code: '444' },
+    ],
   ])('reads %s', async (_case, reply, expected) => {
     service().on('GET', '/api/v1/lawyers/review', reply);
     expect(await extensionGet(ExtensionUri.review)).toEqual(expected);

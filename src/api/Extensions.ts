@@ -112,9 +112,7 @@ export function extensionUpload(path: string, form: FormData, onProgress?: (sent
 
 /** An extension's reply read into a value: a reply whose data does not read counts as failed. */
 export type ExtensionResult<T> =
-  | { kind: 'ok'; value: T }
-  | { kind: 'missing' }
-  | { kind: 'failed'; payload: unknown; code: string | number };
+  { kind: 'ok'; value: T } | { kind: 'missing' } | { kind: 'failed'; payload: unknown; code: string | number };
 
 /** What a failure says when the service answered success with data the app cannot read. */
 export const UNREADABLE_REPLY = '服务返回的数据无法识别,请稍后再试';

@@ -98,7 +98,12 @@ describe('changedParams', () => {
     ['sex stored as text', { sex: '女' }, { sex: 'FEMALE' as const }, {}],
     ['years stored as text', { practiceYears: '9' }, { practiceYears: 9 }, {}],
     ['areas stored comma-separated', { expertise: '婚姻家庭,合同纠纷' }, { expertise: ['婚姻家庭', '合同纠纷'] }, {}],
-    ['areas in another order are a change', { expertise: ['婚姻家庭', '合同纠纷'] }, { expertise: ['合同纠纷', '婚姻家庭'] }, { expertise: '合同纠纷,婚姻家庭' }],
+    [
+      'areas in another order are a change',
+      { expertise: ['婚姻家庭', '合同纠纷'] },
+      { expertise: ['合同纠纷', '婚姻家庭'] },
+      { expertise: '合同纠纷,婚姻家庭' },
+    ],
     ['clearing the areas', { expertise: ['婚姻家庭'] }, { expertise: [] }, { expertise: '' }],
     ['an introduction differing only in blanks', { introduce: '你好' }, { introduce: '你好 ' }, { introduce: '你好 ' }],
   ])('%s', (_case, record, fields, expected) => {

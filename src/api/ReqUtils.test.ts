@@ -176,7 +176,9 @@ describe('reply envelope', () => {
     const { cb, calls } = recorder();
     await request(false, `${settings.END_POINT}/e`, 'get', {}, cb);
     expect(calls).toEqual([[false, '网络错误', '444']]);
-    expect(debugLines()[1]).toMatch(/^----ret:--http:\/\/127\.0\.0\.1:\d+\/api\/e--\{"readyState":4,"status":0,"statusText":"","responseText":"",/);
+    expect(debugLines()[1]).toMatch(
+      /^----ret:--http:\/\/127\.0\.0\.1:\d+\/api\/e--\{"readyState":4,"status":0,"statusText":"","responseText":"",/,
+    );
   });
 
   describe('a service that stops answering', () => {
@@ -194,14 +196,20 @@ describe('reply envelope', () => {
 
     it.each([
       ['no reply at all within the time allowed', (res: ServerResponse) => void setTimeout(() => res.end('{}'), 2000)],
-      ['a reply whose body never ends', (res: ServerResponse) => {
-        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
-        res.write('{"code":"100","da');
-      }],
-      ['a connection dropped half-way through the reply', (res: ServerResponse) => {
-        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
-        res.write('{"code":"100","da', () => res.socket?.destroy());
-      }],
+      [
+        'a reply whose body never ends',
+        (res: ServerResponse) => {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+          res.write('{"code":"100","da');
+        },
+      ],
+      [
+        'a connection dropped half-way through the reply',
+        (res: ServerResponse) => {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+          res.write('{"code":"100","da', () => res.socket?.destroy());
+        },
+      ],
     ])('%s ends as one failed transfer', async (_case, start) => {
       settings.REQUEST_TIMEOUT_MS = 150;
       const close = await rawServer(start);
@@ -299,7 +307,12 @@ describe('debug lines', () => {
     ['password echoed in a failure message object', 'get', {}, { body: { code: '500', message: { password: SECRET } } }],
     ['token in a 500 reply text', 'get', {}, { status: 500, body: { code: '100', data: { token: SECRET } } }],
     ['token in a non-JSON reply text', 'get', {}, { body: `{"token": "${SECRET}", broken`, contentType: 'text/plain' }],
-    ['password form-echoed in a reply text', 'get', {}, { status: 400, body: `bad: phone=1&password=${SECRET}`, contentType: 'text/plain' }],
+    [
+      'password form-echoed in a reply text',
+      'get',
+      {},
+      { status: 400, body: `bad: phone=1&password=${SECRET}`, contentType: 'text/plain' },
+    ],
   ] as const)('never shows a secret: %s', async (_case, method, params, reply) => {
     service().handle(() => reply);
     Store.persistToken(SECRET);

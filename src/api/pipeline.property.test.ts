@@ -9,9 +9,7 @@ import { request } from './ReqUtils';
 import * as Store from './Store';
 import type { ResultCallback } from './types';
 
-type Transfer =
-  | { kind: 'refused'; error: unknown }
-  | { kind: 'reply'; status: number; body: string; readFails: boolean };
+type Transfer = { kind: 'refused'; error: unknown } | { kind: 'reply'; status: number; body: string; readFails: boolean };
 
 const bodyText = fc.oneof(
   { weight: 5, arbitrary: envelope(anyValue).map((e) => JSON.stringify(e)) },

@@ -5,8 +5,7 @@ import { describeFailure, type Failure } from './controller/DoResult';
 import type { ResultCallback } from './types';
 
 export type Reply =
-  | { ok: true; data: unknown; code: string | number }
-  | { ok: false; failure: Failure; payload: unknown; code: string | number };
+  { ok: true; data: unknown; code: string | number } | { ok: false; failure: Failure; payload: unknown; code: string | number };
 
 /**
  * Sends a catalogue call and settles with its reply: `replyOf((cb) => CL.orderSingle(id, cb))`.

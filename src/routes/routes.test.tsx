@@ -67,15 +67,33 @@ const table: [string, Level[]][] = [
   ['/', [{ subPage: LoginPage }]],
   ['/login', [{ subPage: LoginPage }]],
   ['/rejist', [{ children: LoginPage, subPage: RejistPage }]],
-  ['/rejist/setpwd', [{ children: LoginPage, subPage: RejistPage }, { children: RejistPage, subPage: setPwdPage }]],
+  [
+    '/rejist/setpwd',
+    [
+      { children: LoginPage, subPage: RejistPage },
+      { children: RejistPage, subPage: setPwdPage },
+    ],
+  ],
   ['/findpwd', [{ children: LoginPage, subPage: FindPwdPage }]],
-  ['/findpwd/resetpwd', [{ children: LoginPage, subPage: FindPwdPage }, { children: FindPwdPage, subPage: resetPwdPage }]],
+  [
+    '/findpwd/resetpwd',
+    [
+      { children: LoginPage, subPage: FindPwdPage },
+      { children: FindPwdPage, subPage: resetPwdPage },
+    ],
+  ],
   ['/home', [home]],
   ['/layerWebsite', [{ ...home, subPage: LayerWebsite }]],
   ['/countDate', [{ ...home, subPage: CountDatePage }, { children: CountDate }]],
   ['/countDate/countDateNumber', [{ ...home, subPage: CountDatePage }, { children: CountDateNumber }]],
   ['/countEarnings', [{ ...home, subPage: CountEarnings }]],
-  ['/countEarnings/watchInterest', [{ ...home, subPage: CountEarnings }, { children: CountEarnings, subPage: WatchInterestPage }]],
+  [
+    '/countEarnings/watchInterest',
+    [
+      { ...home, subPage: CountEarnings },
+      { children: CountEarnings, subPage: WatchInterestPage },
+    ],
+  ],
   ['/countFee', [{ ...home, subPage: CountFeePage }]],
   ['/countFee/applyFee', [{ ...home, subPage: CountFeePage }]],
   ['/countCompensation', [{ ...home, subPage: CountCompensationPage }]],
@@ -88,12 +106,42 @@ const table: [string, Level[]][] = [
   ['/callResult', [{ title: CallResultTitle, children: CallResultPage }]],
   ['/account', [account]],
   ['/persondetail', [{ ...account, subPage: PersonDetail }]],
-  ['/persondetail/expertise', [{ ...account, subPage: PersonDetail }, { children: PersonDetail, subPage: ExpertisePage }]],
-  ['/persondetail/layerlicese', [{ ...account, subPage: PersonDetail }, { children: PersonDetail, subPage: LayerLicense }]],
-  ['/persondetail/personIntroduction', [{ ...account, subPage: PersonDetail }, { children: PersonDetail, subPage: personIntroduction }]],
+  [
+    '/persondetail/expertise',
+    [
+      { ...account, subPage: PersonDetail },
+      { children: PersonDetail, subPage: ExpertisePage },
+    ],
+  ],
+  [
+    '/persondetail/layerlicese',
+    [
+      { ...account, subPage: PersonDetail },
+      { children: PersonDetail, subPage: LayerLicense },
+    ],
+  ],
+  [
+    '/persondetail/personIntroduction',
+    [
+      { ...account, subPage: PersonDetail },
+      { children: PersonDetail, subPage: personIntroduction },
+    ],
+  ],
   ['/income', [{ ...account, subPage: InComePage }]],
-  ['/income/withdrawal', [{ ...account, subPage: InComePage }, { children: InComePage, subPage: WithdrawalPage }]],
-  ['/income/wdRecord', [{ ...account, subPage: InComePage }, { children: InComePage, subPage: wdRecordPage }]],
+  [
+    '/income/withdrawal',
+    [
+      { ...account, subPage: InComePage },
+      { children: InComePage, subPage: WithdrawalPage },
+    ],
+  ],
+  [
+    '/income/wdRecord',
+    [
+      { ...account, subPage: InComePage },
+      { children: InComePage, subPage: wdRecordPage },
+    ],
+  ],
   ['/message', [{ ...account, subPage: SystemMessagePage }]],
   ['/charge', [{ ...account, subPage: ChargePage }]],
   ['/about', [{ ...account, subPage: AboutPage }]],

@@ -109,30 +109,34 @@ afterEach(() => {
 });
 
 describe('screens drawn from any reply', () => {
-  it.each(ROWS)('$screen draws no junk and throws nothing', async ({ path, call }) => {
-    await fc.assert(
-      fc.asyncProperty(replies, fc.option(anyValue, { nil: undefined }), async (r, lawyer) => {
-        cleanup();
-        localStorage.clear();
-        clearDebugLines();
-        // Each run is a new start of the app: no homedata reply kept from the run before.
-        resetWaitingCount();
-        IMAGE_DATA.length = 0;
-        localStorage.setItem('token', 'tk');
-        localStorage.setItem('phone', '13912345678');
-        if (lawyer !== undefined) localStorage.setItem('lawyer', JSON.stringify(lawyer) ?? 'null');
-        const net = standIn(r);
-        vi.stubGlobal('fetch', net.fetchStandIn);
-        renderApp(path);
-        await settle(net.pending);
-        expect(net.asked).toContain(call);
-        for (const text of drawn()) expect(text).not.toMatch(JUNK);
-        // A screen that threw while drawing shows the boundary's notice and writes an error line.
-        expect(document.querySelector('.screen-failed')).toBeNull();
-        expect(debugEntries().filter((e) => e.level === 'error')).toEqual([]);
-        cleanup();
-      }),
-      { numRuns: DOM_RUNS, seed: SEED },
-    );
-  }, 120_000);
+  it.each(ROWS)(
+    '$screen draws no junk and throws nothing',
+    async ({ path, call }) => {
+      await fc.assert(
+        fc.asyncProperty(replies, fc.option(anyValue, { nil: undefined }), async (r, lawyer) => {
+          cleanup();
+          localStorage.clear();
+          clearDebugLines();
+          // Each run is a new start of the app: no homedata reply kept from the run before.
+          resetWaitingCount();
+          IMAGE_DATA.length = 0;
+          localStorage.setItem('token', 'tk');
+          localStorage.setItem('phone', '13912345678');
+          if (lawyer !== undefined) localStorage.setItem('lawyer', JSON.stringify(lawyer) ?? 'null');
+          const net = standIn(r);
+          vi.stubGlobal('fetch', net.fetchStandIn);
+          renderApp(path);
+          await settle(net.pending);
+          expect(net.asked).toContain(call);
+          for (const text of drawn()) expect(text).not.toMatch(JUNK);
+          // A screen that threw while drawing shows the boundary's notice and writes an error line.
+          expect(document.querySelector('.screen-failed')).toBeNull();
+          expect(debugEntries().filter((e) => e.level === 'error')).toEqual([]);
+          cleanup();
+        }),
+        { numRuns: DOM_RUNS, seed: SEED },
+      );
+    },
+    120_000,
+  );
 });

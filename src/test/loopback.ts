@@ -133,4 +133,3 @@ export function loopbackPerTest(initial?: Handler): () => LoopbackService {
     return current;
   };
 }
-

@@ -40,35 +40,36 @@ export function expectClean(value: unknown, where = 'value'): void {
   } else if (value !== null) expect(['boolean', 'undefined'], where).toContain(typeof value);
 }
 
-
-
 /** Texts a hostile or broken service could send. */
 export const hostileText: fc.Arbitrary<string> = fc
   .oneof(
     { weight: 8, arbitrary: fc.string({ maxLength: 12 }) },
     { weight: 4, arbitrary: fc.string({ unit: 'grapheme', maxLength: 12 }) },
-    { weight: 7, arbitrary: fc.constantFrom(
-      '',
-      ' ',
-      '<img src=x onerror=alert(1)>',
-      'javascript:alert(1)',
-      '"); DROP TABLE orders; --',
-      '\u202e\u200b\ufeff',
-      '\u0000',
-      '١٢٣',
-      '１２３',
-      '৪২',
-      '1e400',
-      '-0',
-      '0x1F',
-      'Infinity',
-      '  42  ',
-      '12abc',
-      '𠮷野家',
-      'wait',
-      'complete',
-      'breakoff',
-    ) },
+    {
+      weight: 7,
+      arbitrary: fc.constantFrom(
+        '',
+        ' ',
+        '<img src=x onerror=alert(1)>',
+        'javascript:alert(1)',
+        '"); DROP TABLE orders; --',
+        '\u202e\u200b\ufeff',
+        '\u0000',
+        '١٢٣',
+        '１２３',
+        '৪২',
+        '1e400',
+        '-0',
+        '0x1F',
+        'Infinity',
+        '  42  ',
+        '12abc',
+        '𠮷野家',
+        'wait',
+        'complete',
+        'breakoff',
+      ),
+    },
     { weight: 1, arbitrary: fc.string({ minLength: 2000, maxLength: 5000 }).map((s) => s.padEnd(2000, '长')) },
   )
   .filter(clean);
@@ -129,11 +130,16 @@ export function shapedOrNot<T>(shaped: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
 const numberOrText = fc.oneof(
   { weight: 2, arbitrary: anyNumber },
   { weight: 2, arbitrary: anyNumber.map(String) },
-  { weight: 2, arbitrary: fc.constantFrom<unknown>(NaN, Infinity, -Infinity, 'NaN', 'Infinity', '-Infinity', 'undefined', '[object Object]', {}, [1]) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom<unknown>(NaN, Infinity, -Infinity, 'NaN', 'Infinity', '-Infinity', 'undefined', '[object Object]', {}, [1]),
+  },
   { weight: 1, arbitrary: hostileText },
 );
 const dateText = fc.oneof(
-  fc.date({ min: new Date('2000-01-01'), max: new Date('2030-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 19).replace('T', ' ')),
+  fc
+    .date({ min: new Date('2000-01-01'), max: new Date('2030-12-31'), noInvalidDate: true })
+    .map((d) => d.toISOString().slice(0, 19).replace('T', ' ')),
   hostileText,
 );
 const callStatus = fc.oneof(fc.constantFrom('wait', 'complete', 'breakoff'), hostileText);
@@ -191,7 +197,14 @@ export const incomeData = shapedOrNot(
 );
 
 const address = fc.oneof(
-  fc.constantFrom('https://example.cn/b.png', '/api/v1/files/b.png', 'http://a.cn', 'javascript:alert(1)', 'data:text/html,x', '//evil.cn/x'),
+  fc.constantFrom(
+    'https://example.cn/b.png',
+    '/api/v1/files/b.png',
+    'http://a.cn',
+    'javascript:alert(1)',
+    'data:text/html,x',
+    '//evil.cn/x',
+  ),
   hostileText,
 );
 

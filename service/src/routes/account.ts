@@ -4,21 +4,7 @@ import { Router, type Request } from 'express';
 import { lawyerOf, requireLawyer } from '../auth.ts';
 import { settleCalls } from '../calls.ts';
 import type { Context } from '../context.ts';
-import {
-  ApiError,
-  bad,
-  CODE,
-  ok,
-  optionalText,
-  page,
-  paging,
-  parseWhole,
-  parseYuan,
-  publicBase,
-  text,
-  yuan,
-  yuanNumber,
-} from '../http.ts';
+import { ApiError, bad, CODE, ok, optionalText, page, paging, parseWhole, parseYuan, publicBase, text, yuan, yuanNumber } from '../http.ts';
 import { findLawyer, lawyerRecord } from '../lawyers.ts';
 import { noteWithdrawal } from '../live/messages.ts';
 import { beijingDateTime, beijingStartOfDay } from '../time.ts';
@@ -76,8 +62,7 @@ function cardEntity(row: CardRow) {
 /** The card a withdrawal goes to, newest bound card first. */
 function newestCard(ctx: Context, lawyerId: number): CardRow | undefined {
   return ctx.db.prepare('SELECT * FROM bank_cards WHERE lawyer_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(lawyerId) as
-    | CardRow
-    | undefined;
+    CardRow | undefined;
 }
 
 /**
@@ -99,9 +84,8 @@ function withdrawalCardNo(ctx: Context, req: Request, lawyerId: number, holder: 
 
 /** Income so far and the part of it that can still be withdrawn, in fen. */
 function balance(ctx: Context, lawyerId: number): { total: number; available: number } {
-  const total = (
-    ctx.db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS s FROM incomes WHERE lawyer_id = ?').get(lawyerId) as { s: number }
-  ).s;
+  const total = (ctx.db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS s FROM incomes WHERE lawyer_id = ?').get(lawyerId) as { s: number })
+    .s;
   const taken = (
     ctx.db
       .prepare("SELECT COALESCE(SUM(amount_fen), 0) AS s FROM withdraw_records WHERE lawyer_id = ? AND state IN ('REVIEWING', 'SUCCESS')")
@@ -209,9 +193,7 @@ export function accountRoutes(ctx: Context): Router {
       throw new ApiError(CODE.notAllowed, '该银行卡已绑定');
     }
     const info = db
-      .prepare(
-        'INSERT INTO bank_cards (lawyer_id, holder_name, card_no, bank_name, open_bank_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT INTO bank_cards (lawyer_id, holder_name, card_no, bank_name, open_bank_name, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(id, holder, no, bank, branch, now());
     const row = db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(info.lastInsertRowid) as CardRow;
     ok(res, { entity: cardEntity(row) });

@@ -81,8 +81,7 @@ function ticketPhone(db: DB, req: Request, type: SmsType, now: number): { phone:
   if (!ticket || !/^[0-9a-f]{64}$/.test(ticket)) return undefined;
   const hash = sha256(ticket);
   const row = db.prepare('SELECT phone FROM tickets WHERE ticket_hash = ? AND purpose = ? AND expires_at > ?').get(hash, type, now) as
-    | { phone: string }
-    | undefined;
+    { phone: string } | undefined;
   return row ? { phone: row.phone, hash } : undefined;
 }
 

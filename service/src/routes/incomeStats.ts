@@ -94,7 +94,12 @@ export function incomeStatsRoutes(ctx: Context): Router {
     const lawyerId = lawyerOf(req);
     settleCalls(ctx, lawyerId);
     // Beijing midnight of `from` up to Beijing midnight after `to`.
-    const rows = query.all(by === 'day' ? '%Y-%m-%d' : '%Y-%m', lawyerId, from - BEIJING_OFFSET_MS, to + DAY - BEIJING_OFFSET_MS) as BucketRow[];
+    const rows = query.all(
+      by === 'day' ? '%Y-%m-%d' : '%Y-%m',
+      lawyerId,
+      from - BEIJING_OFFSET_MS,
+      to + DAY - BEIJING_OFFSET_MS,
+    ) as BucketRow[];
     const found = new Map(rows.map((r) => [r.bucket, r]));
     const total = { income: 0, orders: 0, refunded: 0 };
     const buckets = bucketKeys(from, to, by).map((date) => {

@@ -96,9 +96,7 @@ export function orderRoutes(ctx: Context): Router {
   const signedIn = requireLawyer(db, now);
 
   function ownOrder(req: Request): OrderRow {
-    const row = db.prepare('SELECT * FROM orders WHERE id = ? AND lawyer_id = ?').get(orderId(req), lawyerOf(req)) as
-      | OrderRow
-      | undefined;
+    const row = db.prepare('SELECT * FROM orders WHERE id = ? AND lawyer_id = ?').get(orderId(req), lawyerOf(req)) as OrderRow | undefined;
     if (!row) throw new ApiError(CODE.notFound, '订单不存在');
     return row;
   }
@@ -121,7 +119,17 @@ export function orderRoutes(ctx: Context): Router {
       )
       .all(...args, pageSize, pageNo * pageSize) as OrderRow[];
     const base = publicBase(req);
-    ok(res, { page: page(withEvaluate(db, rows.map((r) => listItem(r, base))), pageNo, pageSize, total) });
+    ok(res, {
+      page: page(
+        withEvaluate(
+          db,
+          rows.map((r) => listItem(r, base)),
+        ),
+        pageNo,
+        pageSize,
+        total,
+      ),
+    });
   });
 
   router.get('/v1/orders/:id', signedIn, (req, res) => {

@@ -52,19 +52,27 @@ export function reviewOf(ctx: Context, lawyerId: number): ReviewRow | undefined 
  * transaction; the files `change` reports replaced are removed afterwards. When the database step
  * fails, the new files go again.
  */
-function keepPictures(ctx: Context, lawyerId: number, kind: 'avatar' | 'licence', pictures: ReceivedPicture[], change: (names: string[]) => string[]): string[] {
+function keepPictures(
+  ctx: Context,
+  lawyerId: number,
+  kind: 'avatar' | 'licence',
+  pictures: ReceivedPicture[],
+  change: (names: string[]) => string[],
+): string[] {
   const names = pictures.map((p) => storePicture(ctx.filesDir, p));
   let replaced: string[] = [];
   try {
-    ctx.db.transaction(() => {
-      const insert = ctx.db.prepare(
-        'INSERT INTO stored_files (name, lawyer_id, kind, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      pictures.forEach((p, i) => insert.run(names[i], lawyerId, kind, p.contentType, p.data.length, ctx.now()));
-      replaced = change(names).filter((n) => n !== '');
-      const drop = ctx.db.prepare('DELETE FROM stored_files WHERE name = ? AND lawyer_id = ?');
-      for (const name of replaced) drop.run(name, lawyerId);
-    }).immediate();
+    ctx.db
+      .transaction(() => {
+        const insert = ctx.db.prepare(
+          'INSERT INTO stored_files (name, lawyer_id, kind, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        );
+        pictures.forEach((p, i) => insert.run(names[i], lawyerId, kind, p.contentType, p.data.length, ctx.now()));
+        replaced = change(names).filter((n) => n !== '');
+        const drop = ctx.db.prepare('DELETE FROM stored_files WHERE name = ? AND lawyer_id = ?');
+        for (const name of replaced) drop.run(name, lawyerId);
+      })
+      .immediate();
   } catch (err) {
     for (const name of names) removeFile(ctx.filesDir, name);
     throw err;
@@ -135,8 +143,7 @@ export function fileRoutes(ctx: Context): Router {
     const name = String(req.params.name ?? '');
     const row = STORED_NAME.test(name)
       ? (ctx.db.prepare("SELECT content_type FROM stored_files WHERE name = ? AND kind = 'avatar'").get(name) as
-          | { content_type: string }
-          | undefined)
+          { content_type: string } | undefined)
       : undefined;
     let data: Buffer | null = null;
     if (row) {

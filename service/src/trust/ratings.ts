@@ -54,7 +54,9 @@ const DEMO_RATINGS: Record<string, [number, string, number]> = {
 /** Rates the demo's finished orders of a lawyer as their clients did (some stay unrated). */
 function seedDemoRatings(db: DB, lawyerId: number, now: number): void {
   const finished = db
-    .prepare("SELECT id, customer_name, created_at, holding_time FROM orders WHERE lawyer_id = ? AND call_status = 'complete' AND refunded_at IS NULL")
+    .prepare(
+      "SELECT id, customer_name, created_at, holding_time FROM orders WHERE lawyer_id = ? AND call_status = 'complete' AND refunded_at IS NULL",
+    )
     .all(lawyerId) as { id: number; customer_name: string; created_at: number; holding_time: number }[];
   const insert = db.prepare('INSERT OR IGNORE INTO order_ratings (order_id, score, content, rated_at) VALUES (?, ?, ?, ?)');
   for (const order of finished) {

@@ -28,7 +28,17 @@ function present(node: ReactNode): boolean {
   return node !== undefined && node !== null && node !== false && node !== '';
 }
 
-export function ActionAppBar({ title, leftTitle, clickLeft, subTitle, clickRight, rightDisabled, linkTo, className, ...rest }: ActionAppBarProps) {
+export function ActionAppBar({
+  title,
+  leftTitle,
+  clickLeft,
+  subTitle,
+  clickRight,
+  rightDisabled,
+  linkTo,
+  className,
+  ...rest
+}: ActionAppBarProps) {
   const left =
     clickLeft && present(leftTitle) ? (
       <button type="button" className="vt-aab__item vt-aab__item--left" onClick={clickLeft}>

@@ -21,9 +21,7 @@ describe('Appbar side items', () => {
   });
 
   it('makes Back and Menu in that order before the left buttons; a view is used as it is', () => {
-    const { container } = render(
-      <Appbar backButton menuButton leftButtons={<a href="#/x">更多</a>} rightButtons={<span>右</span>} />,
-    );
+    const { container } = render(<Appbar backButton menuButton leftButtons={<a href="#/x">更多</a>} rightButtons={<span>右</span>} />);
     expect(Array.from(leftGroup(container).children).map((c) => c.textContent)).toEqual(['Back', 'Menu', '更多']);
     expect(container.querySelector('.kit-appbar__right')).toHaveTextContent('右');
     const { container: own } = render(<Appbar backButton={<button type="button">自己的</button>} />);
@@ -32,7 +30,11 @@ describe('Appbar side items', () => {
 
   it('gives the made-up buttons no action', async () => {
     const { container } = render(
-      <form onSubmit={() => { throw new Error('submitted'); }}>
+      <form
+        onSubmit={() => {
+          throw new Error('submitted');
+        }}
+      >
         <Appbar backButton />
       </form>,
     );

@@ -59,10 +59,22 @@ export function BarChart({ bars, label, selected, onSelect, valueText, barLabel 
             {bar.value === null ? (
               <circle className="vt-barchart__gap" cx={x + slot / 2} cy={BASE - 3} r={Math.min(2, slot / 3)} />
             ) : (
-              <rect className="vt-barchart__fill" x={x + (slot - barWidth) / 2} y={BASE - h} width={barWidth} height={h} rx={Math.min(2, barWidth / 3)} />
+              <rect
+                className="vt-barchart__fill"
+                x={x + (slot - barWidth) / 2}
+                y={BASE - h}
+                width={barWidth}
+                height={h}
+                rx={Math.min(2, barWidth / 3)}
+              />
             )}
             {shown.has(i) ? (
-              <text className="vt-barchart__label" x={x + slot / 2} y={HEIGHT - 8} textAnchor={i === 0 ? 'start' : i === bars.length - 1 ? 'end' : 'middle'}>
+              <text
+                className="vt-barchart__label"
+                x={x + slot / 2}
+                y={HEIGHT - 8}
+                textAnchor={i === 0 ? 'start' : i === bars.length - 1 ? 'end' : 'middle'}
+              >
                 {barLabel(bar.key)}
               </text>
             ) : null}

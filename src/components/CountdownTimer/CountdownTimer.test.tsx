@@ -121,7 +121,7 @@ describe('CountdownTimer', () => {
     expect(tickCallback).toHaveBeenCalledTimes(1);
   });
 
-  it('adds the caller\'s class and style and passes other settings on to its wrapper', () => {
+  it("adds the caller's class and style and passes other settings on to its wrapper", () => {
     render(<CountdownTimer initialTimeRemaining={1000} className="extra" style={{ marginTop: 3 }} data-testid="timer" />);
     const wrapper = screen.getByTestId('timer');
     expect(wrapper).toHaveClass('extra');

@@ -5,8 +5,7 @@ import { useCountdown, type CountdownOptions } from './countdown';
 import styles from './CountdownTimer.module.css';
 
 export interface CountdownTimerProps
-  extends Omit<CountdownOptions, 'restartTime' | 'readyText'>,
-    Omit<HTMLAttributes<HTMLDivElement>, 'children'> {}
+  extends Omit<CountdownOptions, 'restartTime' | 'readyText'>, Omit<HTMLAttributes<HTMLDivElement>, 'children'> {}
 
 export function CountdownTimer({
   initialTimeRemaining,

@@ -51,12 +51,20 @@ describe('FieldRow', () => {
   });
 
   it('keeps an empty note in place, undescribing the field, so that a later text is announced', () => {
-    const { container, rerender } = render(<FieldRow label="金额" error="">{(c) => <input {...c} />}</FieldRow>);
+    const { container, rerender } = render(
+      <FieldRow label="金额" error="">
+        {(c) => <input {...c} />}
+      </FieldRow>,
+    );
     const note = container.querySelector('.vt-form-note');
     expect(note).toHaveAttribute('aria-live', 'polite');
     expect(note).toHaveTextContent(/^$/);
     expect(screen.getByLabelText('金额')).not.toHaveAttribute('aria-describedby');
-    rerender(<FieldRow label="金额" error="请输入金额">{(c) => <input {...c} />}</FieldRow>);
+    rerender(
+      <FieldRow label="金额" error="请输入金额">
+        {(c) => <input {...c} />}
+      </FieldRow>,
+    );
     expect(container.querySelector('.vt-form-note')).toBe(note);
     expect(screen.getByLabelText('金额')).toHaveAccessibleDescription('请输入金额');
   });

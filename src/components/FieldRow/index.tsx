@@ -109,9 +109,7 @@ export function FieldRow({
           </>
         )}
       </div>
-      {withNote && (
-        <FormNote id={noteId} text={noteText} tone={failed ? 'error' : 'hint'} alert={alert} className={noteClassName} />
-      )}
+      {withNote && <FormNote id={noteId} text={noteText} tone={failed ? 'error' : 'hint'} alert={alert} className={noteClassName} />}
     </>
   );
 }

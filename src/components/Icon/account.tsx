@@ -7,13 +7,7 @@ export function PinQuestionIcon(props: IconProps) {
   return (
     <svg {...svgProps(props)}>
       <path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7z" fill="#05c9af" />
-      <path
-        d="M10.2 8.2a1.9 1.9 0 1 1 2.6 1.8c-.6.3-.8.7-.8 1.3v.4"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.5"
-        strokeLinecap="round"
-      />
+      <path d="M10.2 8.2a1.9 1.9 0 1 1 2.6 1.8c-.6.3-.8.7-.8 1.3v.4" fill="none" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
       <circle cx="12" cy="13.6" r=".9" fill="#fff" />
     </svg>
   );
@@ -24,13 +18,7 @@ export function QuestionIcon(props: IconProps) {
   return (
     <svg {...svgProps(props)}>
       <circle cx="12" cy="12" r="9.5" fill="#f5a623" />
-      <path
-        d="M9.4 9.3a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1 .8-1 1.6v.5"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
+      <path d="M9.4 9.3a2.6 2.6 0 1 1 3.6 2.4c-.7.3-1 .8-1 1.6v.5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
       <circle cx="12" cy="17" r="1.1" fill="#fff" />
     </svg>
   );

@@ -1,7 +1,15 @@
 // One row of a List: an icon or an avatar, a label, and content at its end. A tap leads to
 // `linkTo` when a router is at hand (the tap action then does not run); otherwise it runs the
 // tap action.
-import { isValidElement, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type MouseEventHandler, type ReactNode } from 'react';
+import {
+  isValidElement,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  type MouseEventHandler,
+  type ReactNode,
+} from 'react';
 import { useInRouterContext } from 'react-router';
 import { useNavigator } from '../../platform/router';
 import { classNames } from '../../platform/kit';
@@ -44,12 +52,7 @@ function RowContent({ icon, avatar, label, children }: Pick<ListItemProps, 'icon
 
 function rowClass(icon: ReactNode, avatar: ReactNode, extra?: string): string {
   const withIcon = present(icon);
-  return classNames(
-    'vt-list-item',
-    withIcon && 'vt-list-item--icon',
-    !withIcon && present(avatar) && 'vt-list-item--avatar',
-    extra,
-  );
+  return classNames('vt-list-item', withIcon && 'vt-list-item--icon', !withIcon && present(avatar) && 'vt-list-item--avatar', extra);
 }
 
 function LinkedRow({ linkTo, onClick: _notRun, ...props }: ListItemProps & { linkTo: string }) {

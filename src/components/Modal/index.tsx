@@ -16,7 +16,8 @@ export interface ModalBaseProps {
   children: ReactNode;
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export function ModalBase({ className, onEscape, initialFocus, children }: ModalBaseProps) {
   const root = useRef<HTMLDivElement | null>(null);

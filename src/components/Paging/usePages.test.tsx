@@ -13,7 +13,8 @@ function heldSource() {
   const source: PageSource<number[], { ids: number[]; last: boolean }> = {
     empty: [],
     fetch: (pageNo, reply) => asked.push({ pageNo, reply }),
-    read: (payload) => (typeof payload === 'object' && payload !== null && 'ids' in payload ? (payload as { ids: number[]; last: boolean }) : null),
+    read: (payload) =>
+      typeof payload === 'object' && payload !== null && 'ids' in payload ? (payload as { ids: number[]; last: boolean }) : null,
     join: (shown, page, replace) => ({ shown: replace ? page.ids : [...shown, ...page.ids], ended: page.last }),
     onFailure: (_payload, code) => failures.push(code),
   };

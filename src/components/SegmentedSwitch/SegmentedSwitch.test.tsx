@@ -12,10 +12,9 @@ const OPTIONS = [
 ];
 
 function renderAt(path: string, current: number | null) {
-  const router = createMemoryRouter(
-    [{ path: '*', element: <SegmentedSwitch label="视图" options={OPTIONS} current={current} /> }],
-    { initialEntries: [path] },
-  );
+  const router = createMemoryRouter([{ path: '*', element: <SegmentedSwitch label="视图" options={OPTIONS} current={current} /> }], {
+    initialEntries: [path],
+  });
   render(<RouterProvider router={router} />);
   return router;
 }

@@ -15,6 +15,10 @@ describe('Tabbar', () => {
     expect(bar.style.bottom).toBe('0px');
     expect(bar.style.background).toBe('black');
     expect(bar).toHaveClass('vt-tabbar', 'mine');
-    expect(within(bar).getAllByRole('link').map((l) => l.textContent)).toEqual(['首页', '订单']);
+    expect(
+      within(bar)
+        .getAllByRole('link')
+        .map((l) => l.textContent),
+    ).toEqual(['首页', '订单']);
   });
 });

@@ -71,14 +71,16 @@ describe('a list drawn in blocks', () => {
     // The only changes to the page are the new rows and blocks, added.
     expect(changes.every((c) => c.type === 'childList' && c.removedNodes.length === 0)).toBe(true);
     const added = changes.flatMap((c) => [...c.addedNodes]) as Element[];
-    expect(added.flatMap((n) => (n.matches('[data-row]') ? [n] : [...n.querySelectorAll('[data-row]')])).map((n) => n.getAttribute('data-row'))).toEqual(
-      rows(25, 45).map((r) => r.id),
-    );
+    expect(
+      added.flatMap((n) => (n.matches('[data-row]') ? [n] : [...n.querySelectorAll('[data-row]')])).map((n) => n.getAttribute('data-row')),
+    ).toEqual(rows(25, 45).map((r) => r.id));
   });
 
   it('keeps a block far off screen as an empty placeholder of its height, and draws it again when it comes near', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const { container } = render(<VirtualBlocks items={rows(0, 30)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />);
+    const { container } = render(
+      <VirtualBlocks items={rows(0, 30)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />,
+    );
     const blocks = [...container.querySelectorAll<HTMLElement>('.vt-block')];
     expect(blocks).toHaveLength(30 / BLOCK_SIZE);
     // One observer watches every block against the list's scrolling area, one screen beyond each edge.
@@ -101,7 +103,17 @@ describe('a list drawn in blocks', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     // Every drawn block measures 20 px a row.
     const height = 20 * BLOCK_SIZE;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height, top: 0, bottom: height, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      height,
+      top: 0,
+      bottom: height,
+      left: 0,
+      right: 375,
+      width: 375,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     const draw = (r: Row) => <p data-row={r.id}>{r.id}</p>;
     const first = rows(0, 2 * BLOCK_SIZE);
     const { container, rerender } = render(<VirtualBlocks items={first} keyOf={keyOf} renderItem={draw} />);
@@ -115,7 +127,9 @@ describe('a list drawn in blocks', () => {
 
   it('draws every row where the browser cannot tell what is on screen', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    const { container } = render(<VirtualBlocks items={rows(0, 33)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />);
+    const { container } = render(
+      <VirtualBlocks items={rows(0, 33)} keyOf={keyOf} renderItem={(r: Row) => <p data-row={r.id}>{r.id}</p>} />,
+    );
     expect(container.querySelectorAll('[data-row]')).toHaveLength(33);
   });
 });

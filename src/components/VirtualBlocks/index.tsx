@@ -106,7 +106,12 @@ interface BlockProps {
 }
 
 function sameRows(a: BlockProps, b: BlockProps): boolean {
-  return a.renderItem === b.renderItem && a.keyOf === b.keyOf && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
+  return (
+    a.renderItem === b.renderItem &&
+    a.keyOf === b.keyOf &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i])
+  );
 }
 
 /** One row, drawn again only when its record or the drawing function changes. */
@@ -122,7 +127,9 @@ const Block = memo(function Block({ items, keyOf, renderItem, measures }: BlockP
   const [shape, setShape] = useState<Shape>(() =>
     // A block that comes with a later page lies below what is on screen: it is drawn when it comes
     // near, and meanwhile stands in at the rows' usual height. Without an observer, always drawn.
-    measures.hasStarted() && measures.heightOf(1) !== null && typeof IntersectionObserver === 'function' ? { drawn: false, height: null } : { drawn: true },
+    measures.hasStarted() && measures.heightOf(1) !== null && typeof IntersectionObserver === 'function'
+      ? { drawn: false, height: null }
+      : { drawn: true },
   );
   useEffect(() => {
     const el = ref.current;
@@ -154,7 +161,12 @@ const Block = memo(function Block({ items, keyOf, renderItem, measures }: BlockP
   }, [shape.drawn, items.length, measures]);
   const standIn = shape.drawn ? null : (shape.height ?? measures.heightOf(items.length) ?? 0);
   return (
-    <div ref={ref} className="vt-block" style={standIn === null ? undefined : { height: standIn }} data-far={standIn === null ? undefined : ''}>
+    <div
+      ref={ref}
+      className="vt-block"
+      style={standIn === null ? undefined : { height: standIn }}
+      data-far={standIn === null ? undefined : ''}
+    >
       {shape.drawn ? items.map((item) => <RowSlot key={keyOf(item)} item={item} renderItem={renderItem} />) : null}
     </div>
   );

@@ -37,7 +37,7 @@ describe('withdrawal records from replies', () => {
   it('reads a page, dropping what is not a record', () => {
     expect(parseRecordPage({ content: [served, null, 'x'], lastPage: true })).toMatchObject({ records: [{ id: '7' }], lastPage: true });
     expect(parseRecordPage({ lastPage: true })).toBeNull();
-    expect(parseRecordPage({ content: [] , lastPage: 'yes'})).toEqual({ records: [], lastPage: false });
+    expect(parseRecordPage({ content: [], lastPage: 'yes' })).toEqual({ records: [], lastPage: false });
   });
 
   it('takes a handed-over record only in its own shape', () => {

@@ -3,7 +3,6 @@
 import { fenToYuan, readFen } from '../../libs/money';
 import { isObject, MISSING } from '../../libs/readers';
 
-
 /** One withdrawal as the screens show it. */
 export interface WithdrawView {
   /** The record's id as text, or null when it has none (then it is never merged by id). */

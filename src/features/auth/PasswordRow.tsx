@@ -39,12 +39,7 @@ export function PasswordRow({ value, onChange }: PasswordRowProps) {
       value={value}
       onValue={onChange}
     >
-      <button
-        type="button"
-        className={styles.eye}
-        aria-label={hidden ? '显示密码' : '隐藏密码'}
-        onClick={() => setHidden((h) => !h)}
-      >
+      <button type="button" className={styles.eye} aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={() => setHidden((h) => !h)}>
         <EyeIcon open={!hidden} />
       </button>
     </InputRow>

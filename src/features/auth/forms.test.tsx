@@ -112,16 +112,19 @@ describe('the code button', () => {
     expect(asked[0].headers).toMatchObject({ dt: '-1', did: '001' });
   });
 
-  it.each(CODE_BUTTONS)('on %s shows and writes a refused %s code request and starts no countdown', async (path, _type, _rejected, [code, message]) => {
-    service().on('POST', CODES, fail(code, message));
-    const user = userEvent.setup();
-    renderApp(path);
-    await user.type(reachable('手机号:'), '13912345678');
-    await user.click(reachableButton('获取'));
-    await waitFor(() => expect(screenLines()).toEqual([message]));
-    expect(currentToast()?.text).toBe(message);
-    expect(reachableButton('获取')).toBeEnabled();
-  });
+  it.each(CODE_BUTTONS)(
+    'on %s shows and writes a refused %s code request and starts no countdown',
+    async (path, _type, _rejected, [code, message]) => {
+      service().on('POST', CODES, fail(code, message));
+      const user = userEvent.setup();
+      renderApp(path);
+      await user.type(reachable('手机号:'), '13912345678');
+      await user.click(reachableButton('获取'));
+      await waitFor(() => expect(screenLines()).toEqual([message]));
+      expect(currentToast()?.text).toBe(message);
+      expect(reachableButton('获取')).toBeEnabled();
+    },
+  );
 });
 
 const PASSWORD_FORMS: [path: string, label: string][] = [

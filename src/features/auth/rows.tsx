@@ -11,8 +11,7 @@ import { showToast } from '../../platform/toast';
 import { keepDigits } from './digits';
 import styles from './form.module.css';
 
-export interface InputRowProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className' | 'children' | 'value' | 'onChange'> {
+export interface InputRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className' | 'children' | 'value' | 'onChange'> {
   label: string;
   value: string;
   /** Runs with the field's text after every change. */

@@ -26,9 +26,12 @@ export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
   const [preparing, setPreparing] = useState(false);
   const sending = useInFlight();
 
-  useEffect(() => () => {
-    if (picture) URL.revokeObjectURL(picture.url);
-  }, [picture]);
+  useEffect(
+    () => () => {
+      if (picture) URL.revokeObjectURL(picture.url);
+    },
+    [picture],
+  );
 
   const close = () => {
     if (sending.busy) return;
@@ -80,7 +83,11 @@ export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
     <Sheet open={open} title="更换头像" onClose={close}>
       <div className={styles.body}>
         <div className={styles.preview}>
-          {picture ? <img src={picture.url} alt="新头像预览" className={styles.picture} /> : <span className={styles.empty}>未选择图片</span>}
+          {picture ? (
+            <img src={picture.url} alt="新头像预览" className={styles.picture} />
+          ) : (
+            <span className={styles.empty}>未选择图片</span>
+          )}
         </div>
         <input
           ref={input}
@@ -96,7 +103,13 @@ export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
           }}
         />
         <UploadStatus problem={problem} progress={sending.busy ? progress : null} sendingLabel="上传中" />
-        <Button full outline label={picture ? '重新选择' : preparing ? '处理中…' : '选择图片'} disabled={preparing || sending.busy} onClick={() => input.current?.click()} />
+        <Button
+          full
+          outline
+          label={picture ? '重新选择' : preparing ? '处理中…' : '选择图片'}
+          disabled={preparing || sending.busy}
+          onClick={() => input.current?.click()}
+        />
         {picture ? <Button full label={sending.busy ? '上传中…' : '使用此头像'} disabled={sending.busy} onClick={send} /> : null}
         <p className={styles.note}>图片将裁剪为正方形,缩放至512像素后上传。</p>
       </div>

@@ -31,26 +31,29 @@ export function useStartCall(): StartCall {
     navigatorRef.current = navigator;
   });
 
-  const start = useCallback((orderId: string | number, fromStatus: string) => {
-    run((done) => {
-    const id = String(orderId);
-    setPendingId(id);
-    void CL.call(id, (ok, payload, code) => {
-      done();
-      if (onScreen()) setPendingId(null);
-      if (ok) {
-        rememberCall({ orderId: id, fromStatus, startedAt: Date.now() });
-        if (onScreen()) navigatorRef.current.push(callingPath(id));
-        else showToast('已发起通话,请留意来电');
-        return;
-      }
-      const failure = describeFailure(payload, code, '发起通话失败,请稍后再试');
-      // The service access has ended the session and left for the login screen.
-      if (failure.kind === 'session') return;
-      showToast(failure.message);
-    });
-    });
-  }, [run, onScreen]);
+  const start = useCallback(
+    (orderId: string | number, fromStatus: string) => {
+      run((done) => {
+        const id = String(orderId);
+        setPendingId(id);
+        void CL.call(id, (ok, payload, code) => {
+          done();
+          if (onScreen()) setPendingId(null);
+          if (ok) {
+            rememberCall({ orderId: id, fromStatus, startedAt: Date.now() });
+            if (onScreen()) navigatorRef.current.push(callingPath(id));
+            else showToast('已发起通话,请留意来电');
+            return;
+          }
+          const failure = describeFailure(payload, code, '发起通话失败,请稍后再试');
+          // The service access has ended the session and left for the login screen.
+          if (failure.kind === 'session') return;
+          showToast(failure.message);
+        });
+      });
+    },
+    [run, onScreen],
+  );
 
   return { start, pendingId };
 }

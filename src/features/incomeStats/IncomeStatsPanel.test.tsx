@@ -12,7 +12,12 @@ const service = loopbackPerTest();
 function statsFor(query: string) {
   const params = new URLSearchParams(query);
   const period = { from: params.get('from') ?? '', to: params.get('to') ?? '', by: (params.get('by') ?? 'day') as Period['by'] };
-  const buckets = bucketDates(period).map((date, i) => ({ date, income: i === 1 ? '58.00' : '0.00', orders: i === 1 ? 2 : 0, refunded: 0 }));
+  const buckets = bucketDates(period).map((date, i) => ({
+    date,
+    income: i === 1 ? '58.00' : '0.00',
+    orders: i === 1 ? 2 : 0,
+    refunded: 0,
+  }));
   return ok({ buckets, total: { income: '58.00', orders: 2, refunded: 0 } });
 }
 

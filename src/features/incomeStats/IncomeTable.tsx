@@ -21,7 +21,11 @@ export function IncomeTable({ stats, selected }: { stats: IncomeStats; selected:
       </thead>
       <tbody>
         {stats.buckets.map((b) => (
-          <tr key={b.date} className={b.date === selected ? styles.current : undefined} aria-current={b.date === selected ? 'true' : undefined}>
+          <tr
+            key={b.date}
+            className={b.date === selected ? styles.current : undefined}
+            aria-current={b.date === selected ? 'true' : undefined}
+          >
             <th scope="row">{bucketLabel(b.date)}</th>
             <td>{b.figures ? fenToYuan(b.figures.incomeFen) : MISSING_FIGURE}</td>
             <td>{b.figures ? b.figures.orders : MISSING_FIGURE}</td>

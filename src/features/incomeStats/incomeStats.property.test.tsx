@@ -14,10 +14,23 @@ const WEEK: Period = { from: '2026-12-01', to: '2026-12-03', by: 'day' };
 describe('the figures drawn from generated replies', () => {
   it('never draws NaN, undefined or Infinity from a generated reply', () => {
     const dates = bucketDates(WEEK);
-    const amount = fc.oneof(fc.double(), fc.integer({ min: -10, max: 1e9 }), fc.string(), fc.constant(null), fc.constant('12.30'), fc.constant(12.3));
+    const amount = fc.oneof(
+      fc.double(),
+      fc.integer({ min: -10, max: 1e9 }),
+      fc.string(),
+      fc.constant(null),
+      fc.constant('12.30'),
+      fc.constant(12.3),
+    );
     const figure = fc.oneof(fc.integer({ min: -3, max: 50 }), fc.double(), fc.constant(undefined), fc.string());
-    const bucket = fc.record({ date: fc.oneof(fc.constantFrom(...dates), fc.string()), income: amount, orders: figure, refunded: figure }, { requiredKeys: ['date'] });
-    const data = fc.record({ buckets: fc.array(bucket, { maxLength: 6 }), total: fc.option(fc.record({ income: amount, orders: figure, refunded: figure })) });
+    const bucket = fc.record(
+      { date: fc.oneof(fc.constantFrom(...dates), fc.string()), income: amount, orders: figure, refunded: figure },
+      { requiredKeys: ['date'] },
+    );
+    const data = fc.record({
+      buckets: fc.array(bucket, { maxLength: 6 }),
+      total: fc.option(fc.record({ income: amount, orders: figure, refunded: figure })),
+    });
     fc.assert(
       fc.property(data, fc.nat(2), (generated, tap) => {
         const stats = readIncomeStats(generated, WEEK);

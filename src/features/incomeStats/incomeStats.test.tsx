@@ -32,7 +32,12 @@ describe('periods', () => {
 
   it('lists every bucket, across a year end by month', () => {
     expect(bucketDates({ from: '2026-11-15', to: '2027-02-01', by: 'month' })).toEqual(['2026-11', '2026-12', '2027-01', '2027-02']);
-    expect(bucketDates({ from: '2026-12-30', to: '2027-01-02', by: 'day' })).toEqual(['2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02']);
+    expect(bucketDates({ from: '2026-12-30', to: '2027-01-02', by: 'day' })).toEqual([
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+    ]);
   });
 });
 
@@ -42,17 +47,76 @@ const total = (income: unknown, orders: unknown, refunded: unknown = 0) => ({ in
 
 describe('reading the statistics', () => {
   it.each<[string, unknown, (number | null)[], number | null]>([
-    ['as the extension sends it', { buckets: [b('2026-12-01', '23.20'), b('2026-12-02', '0.00', 0), b('2026-12-03', '41.20', 2)], total: total('64.40', 3) }, [2320, 0, 4120], 6440],
-    ['amounts as numbers', { buckets: [b('2026-12-01', 23.2), b('2026-12-02', 0, 0), b('2026-12-03', 41.2, 2)], total: total(64.4, 3) }, [2320, 0, 4120], 6440],
+    [
+      'as the extension sends it',
+      { buckets: [b('2026-12-01', '23.20'), b('2026-12-02', '0.00', 0), b('2026-12-03', '41.20', 2)], total: total('64.40', 3) },
+      [2320, 0, 4120],
+      6440,
+    ],
+    [
+      'amounts as numbers',
+      { buckets: [b('2026-12-01', 23.2), b('2026-12-02', 0, 0), b('2026-12-03', 41.2, 2)], total: total(64.4, 3) },
+      [2320, 0, 4120],
+      6440,
+    ],
     ['a missing bucket', { buckets: [b('2026-12-01', '1.00'), b('2026-12-03', '3.00')], total: total('4.00', 2) }, [100, null, 300], 400],
-    ['a repeated bucket', { buckets: [b('2026-12-01', '1.00'), b('2026-12-01', '9.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) }, [null, 200, 300], 600],
-    ['buckets out of order', { buckets: [b('2026-12-02', '2.00'), b('2026-12-01', '1.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) }, [null, 200, 300], 600],
-    ['a bucket outside the period', { buckets: [b('2026-11-30', '9.00'), b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) }, [100, 200, 300], 600],
-    ['an income that is no number', { buckets: [b('2026-12-01', 'abc'), b('2026-12-02', '2.00'), b('2026-12-03', null)], total: total('x', 3) }, [null, 200, null], null],
-    ['an income of NaN', { buckets: [b('2026-12-01', Number.NaN), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')], total: total(Number.POSITIVE_INFINITY, 3) }, [null, 200, 300], null],
-    ['a negative count', { buckets: [b('2026-12-01', '1.00', -1), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) }, [null, 200, 300], 600],
-    ['no total but every bucket', { buckets: [b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.005')] }, [100, 200, null], null],
-    ['no total, all buckets readable', { buckets: [b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.01')] }, [100, 200, 301], 601],
+    [
+      'a repeated bucket',
+      {
+        buckets: [b('2026-12-01', '1.00'), b('2026-12-01', '9.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')],
+        total: total('6.00', 3),
+      },
+      [null, 200, 300],
+      600,
+    ],
+    [
+      'buckets out of order',
+      { buckets: [b('2026-12-02', '2.00'), b('2026-12-01', '1.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) },
+      [null, 200, 300],
+      600,
+    ],
+    [
+      'a bucket outside the period',
+      {
+        buckets: [b('2026-11-30', '9.00'), b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')],
+        total: total('6.00', 3),
+      },
+      [100, 200, 300],
+      600,
+    ],
+    [
+      'an income that is no number',
+      { buckets: [b('2026-12-01', 'abc'), b('2026-12-02', '2.00'), b('2026-12-03', null)], total: total('x', 3) },
+      [null, 200, null],
+      null,
+    ],
+    [
+      'an income of NaN',
+      {
+        buckets: [b('2026-12-01', Number.NaN), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')],
+        total: total(Number.POSITIVE_INFINITY, 3),
+      },
+      [null, 200, 300],
+      null,
+    ],
+    [
+      'a negative count',
+      { buckets: [b('2026-12-01', '1.00', -1), b('2026-12-02', '2.00'), b('2026-12-03', '3.00')], total: total('6.00', 3) },
+      [null, 200, 300],
+      600,
+    ],
+    [
+      'no total but every bucket',
+      { buckets: [b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.005')] },
+      [100, 200, null],
+      null,
+    ],
+    [
+      'no total, all buckets readable',
+      { buckets: [b('2026-12-01', '1.00'), b('2026-12-02', '2.00'), b('2026-12-03', '3.01')] },
+      [100, 200, 301],
+      601,
+    ],
   ])('%s', (_case, data, fen, totalFen) => {
     const stats = readIncomeStats(data, WEEK);
     expect(stats?.buckets.map((x) => x.figures?.incomeFen ?? null)).toEqual(fen);
@@ -73,7 +137,10 @@ describe('reading the statistics', () => {
 });
 
 describe('the figures drawn', () => {
-  const reply = { buckets: [b('2026-12-01', '23.20'), b('2026-12-02', '0.00', 0), b('2026-12-03', '41.20', 2, 1)], total: total('64.40', 3, 1) };
+  const reply = {
+    buckets: [b('2026-12-01', '23.20'), b('2026-12-02', '0.00', 0), b('2026-12-03', '41.20', 2, 1)],
+    total: total('64.40', 3, 1),
+  };
 
   it('shows the totals, the average and the table, and a tapped bar’s figures', () => {
     const stats = readIncomeStats(reply, WEEK);
@@ -93,7 +160,10 @@ describe('the figures drawn', () => {
   });
 
   it('says "该时段暂无收入" for a period without income, and draws no axis', () => {
-    const stats = readIncomeStats({ buckets: [b('2026-12-01', 0, 0), b('2026-12-02', 0, 0), b('2026-12-03', 0, 0)], total: total(0, 0) }, WEEK);
+    const stats = readIncomeStats(
+      { buckets: [b('2026-12-01', 0, 0), b('2026-12-02', 0, 0), b('2026-12-03', 0, 0)], total: total(0, 0) },
+      WEEK,
+    );
     if (!stats) throw new Error('unread');
     const { container } = render(<IncomeFigures stats={stats} />);
     expect(screen.getByText('该时段暂无收入')).toBeInTheDocument();

@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { readWaitingCountIfUnknown, refreshWaitingCount, waitingReads } from './waitingStore';
 
-
 /**
  * Reads the count now, whenever the page comes back to the foreground, and every 30 s while it
  * is in the foreground. While the page is hidden no timer runs. A move to another path reads it

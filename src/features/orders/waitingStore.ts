@@ -167,14 +167,26 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useWaitingCount(): number | null {
-  return useSyncExternalStore(subscribe, () => state.shown, () => null);
+  return useSyncExternalStore(
+    subscribe,
+    () => state.shown,
+    () => null,
+  );
 }
 
 export function useOrdersVersion(): number {
-  return useSyncExternalStore(subscribe, () => state.ordersVersion, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => state.ordersVersion,
+    () => 0,
+  );
 }
 
 /** Moves with every good `homedata` reply. */
 export function useHomedataVersion(): number {
-  return useSyncExternalStore(subscribe, () => homedataVersion, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => homedataVersion,
+    () => 0,
+  );
 }

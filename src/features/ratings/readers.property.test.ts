@@ -8,10 +8,7 @@ import { readEvaluation, readRatingSummary, summaryLines } from './readers';
 describe('the ratings readers over generated replies', () => {
   it('never draws NaN, undefined or Infinity from any reply', () => {
     const figure = fc.oneof(fc.double(), fc.integer(), fc.string(), fc.constant(null), fc.constant(undefined), fc.boolean());
-    const reply = fc.oneof(
-      fc.record({ average: figure, count: figure, goodRate: figure }, { requiredKeys: [] }),
-      fc.anything(),
-    );
+    const reply = fc.oneof(fc.record({ average: figure, count: figure, goodRate: figure }, { requiredKeys: [] }), fc.anything());
     fc.assert(
       fc.property(reply, (data) => {
         const lines = summaryLines(readRatingSummary(data));

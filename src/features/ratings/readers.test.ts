@@ -5,10 +5,18 @@ import { readEvaluation, readRatingSummary, summaryLines } from './readers';
 
 describe('an order’s evaluate', () => {
   it.each<[string, unknown, ReturnType<typeof readEvaluation>]>([
-    ['as the extension sends it', { evaluate: { score: 4, content: '很专业', time: '2026-12-20 14:05' } }, { score: 4, content: '很专业', time: '2026-12-20 14:05' }],
+    [
+      'as the extension sends it',
+      { evaluate: { score: 4, content: '很专业', time: '2026-12-20 14:05' } },
+      { score: 4, content: '很专业', time: '2026-12-20 14:05' },
+    ],
     ['without a comment', { evaluate: { score: 5, time: '2026-12-20 14:05' } }, { score: 5, content: '', time: '2026-12-20 14:05' }],
     ['a score as text', { evaluate: { score: '3', content: '一般', time: '' } }, { score: 3, content: '一般', time: '' }],
-    ['a fraction of a star', { evaluate: { score: 4.5, content: '', time: '2026-12-20' } }, { score: 4.5, content: '', time: '2026-12-20' }],
+    [
+      'a fraction of a star',
+      { evaluate: { score: 4.5, content: '', time: '2026-12-20' } },
+      { score: 4.5, content: '', time: '2026-12-20' },
+    ],
     ['an unreadable time', { evaluate: { score: 2, content: 'x', time: 'yesterday' } }, { score: 2, content: 'x', time: '' }],
     ['not rated', { id: 3 }, null],
     ['evaluate null', { evaluate: null }, null],

@@ -68,6 +68,9 @@ export function summaryLines(summary: RatingSummary | null): SummaryLines {
   if (summary.count === 0) return { goodRate: null, average: '暂无评价' };
   return {
     goodRate: summary.goodRate === null ? null : `好评率 ${Math.round(summary.goodRate * 100)}%`,
-    average: summary.average === null ? `${summary.count}条评价` : `${(Math.round(summary.average * 10) / 10).toFixed(1)}分 (${summary.count}条评价)`,
+    average:
+      summary.average === null
+        ? `${summary.count}条评价`
+        : `${(Math.round(summary.average * 10) / 10).toFixed(1)}分 (${summary.count}条评价)`,
   };
 }

@@ -5,9 +5,21 @@ import { readReview, reasonLine, submittedLine } from './review';
 describe('the licence review', () => {
   it.each<[string, unknown, ReturnType<typeof readReview>]>([
     ['never submitted', { state: 'none' }, { state: 'none', reason: '', submittedAt: '' }],
-    ['under review', { state: 'pending', submittedAt: '2026-12-23 10:00' }, { state: 'pending', reason: '', submittedAt: '2026-12-23 10:00' }],
-    ['approved', { state: 'approved', submittedAt: '2026-12-23 10:00' }, { state: 'approved', reason: '', submittedAt: '2026-12-23 10:00' }],
-    ['refused with a reason', { state: 'rejected', reason: ' 年审页不清晰 ', submittedAt: '2026-12-23 10:00' }, { state: 'rejected', reason: '年审页不清晰', submittedAt: '2026-12-23 10:00' }],
+    [
+      'under review',
+      { state: 'pending', submittedAt: '2026-12-23 10:00' },
+      { state: 'pending', reason: '', submittedAt: '2026-12-23 10:00' },
+    ],
+    [
+      'approved',
+      { state: 'approved', submittedAt: '2026-12-23 10:00' },
+      { state: 'approved', reason: '', submittedAt: '2026-12-23 10:00' },
+    ],
+    [
+      'refused with a reason',
+      { state: 'rejected', reason: ' 年审页不清晰 ', submittedAt: '2026-12-23 10:00' },
+      { state: 'rejected', reason: '年审页不清晰', submittedAt: '2026-12-23 10:00' },
+    ],
     ['a reason on another state is dropped', { state: 'pending', reason: 'x' }, { state: 'pending', reason: '', submittedAt: '' }],
     ['an unreadable time', { state: 'pending', submittedAt: 1766455200000 }, { state: 'pending', reason: '', submittedAt: '' }],
     ['a reason that is no text', { state: 'rejected', reason: 5 }, { state: 'rejected', reason: '', submittedAt: '' }],

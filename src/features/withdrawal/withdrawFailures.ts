@@ -6,7 +6,6 @@ import { describeFailure } from '../../api/controller/DoResult';
 import { debugLog } from '../../platform/debug';
 import { showToast } from '../../platform/toast';
 
-
 /**
  * Reports a failed call: 444 shows the network notice, anything but 102 the service's message (or
  * `fallback` when it sent none).

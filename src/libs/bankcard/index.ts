@@ -10,9 +10,7 @@ const FULL_WIDTH_ZERO = 0xff10;
 
 /** The number without the spaces (of any kind) typed between its groups, full-width digits as ASCII. */
 export function compactCardNo(typed: string): string {
-  return typed
-    .replace(/\s+/g, '')
-    .replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(48 + d.charCodeAt(0) - FULL_WIDTH_ZERO));
+  return typed.replace(/\s+/g, '').replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(48 + d.charCodeAt(0) - FULL_WIDTH_ZERO));
 }
 
 /** The Luhn check over a string of ASCII digits. */

@@ -20,9 +20,7 @@ describe('strict short-date reading', () => {
     expect(date !== null).toBe(valid);
     if (date) {
       // local midnight of that very day
-      expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()]).toEqual(
-        text.split('-').map(Number).concat(0),
-      );
+      expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()]).toEqual(text.split('-').map(Number).concat(0));
     }
   });
 });

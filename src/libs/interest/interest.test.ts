@@ -22,10 +22,7 @@ import {
 const data: RateData = rates;
 
 function run(input: Partial<InterestInput> & Pick<InterestInput, 'start' | 'end'>, table: RateData = data): InterestResult {
-  const result = computeInterest(
-    { kind: 'commercial', principal: 10_000_000n, basis: 360, includeEndDay: false, ...input },
-    table,
-  );
+  const result = computeInterest({ kind: 'commercial', principal: 10_000_000n, basis: 360, includeEndDay: false, ...input }, table);
   if (!result.ok) throw new Error(result.message);
   return result;
 }
@@ -40,7 +37,12 @@ describe('interest over a period', () => {
     ['W5 delayed performance', { kind: 'delayed', start: '2024-03-01', end: '2024-05-30' }, '1,575.00', 90],
     ['W5 counting the end day', { kind: 'delayed', start: '2024-03-01', end: '2024-05-30', includeEndDay: true }, '1,592.50', 91],
     ['delayed performance from 2014-08-01 only', { kind: 'delayed', start: '2014-07-01', end: '2014-08-31' }, '525.00', 30],
-    ['agreed rate, one segment', { kind: 'agreed', agreedRate: readRate('12') ?? 0n, start: '2024-01-01', end: '2024-12-31', basis: 365 }, '12,000.00', 365],
+    [
+      'agreed rate, one segment',
+      { kind: 'agreed', agreedRate: readRate('12') ?? 0n, start: '2024-01-01', end: '2024-12-31', basis: 365 },
+      '12,000.00',
+      365,
+    ],
     ['zero-length period', { start: '2024-01-01', end: '2024-01-01' }, '0.00', 0],
   ])('%s', (_case, input, total, days) => {
     const result = run(input);
@@ -156,7 +158,14 @@ describe('private-lending cap', () => {
   // Contracts before 2020-08-20 follow the earlier rule (24 % / 36 %) for interest up to 2020-08-19
   // and, in suits filed from 2020-08-20 on, 4 × the one-year LPR at filing for interest after that.
   it.each<Row>([
-    ['a 2019-09-01 contract at 20 % is within the old rule', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '20', ['old whole none']],
+    [
+      'a 2019-09-01 contract at 20 % is within the old rule',
+      '2019-09-01',
+      '2021-01-04',
+      { first: '2019-09-01', last: '2020-05-31' },
+      '20',
+      ['old whole none'],
+    ],
     ['the old rule above 24 %', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '30', ['old whole unprotected']],
     ['the old rule above 36 %', '2018-01-01', '2021-01-04', { first: '2018-01-01', last: '2019-12-31' }, '36.5', ['old whole void']],
     ['exactly 24 % is protected', '2019-09-01', '2021-01-04', { first: '2019-09-01', last: '2020-05-31' }, '24', ['old whole none']],
@@ -168,10 +177,38 @@ describe('private-lending cap', () => {
       '20',
       ['old 2020-08-19 none', 'lpr 2020-08-20 filing 2021-01-04 15.40 over'],
     ],
-    ['interest only after the change', '2019-09-01', '2023-06-20', { first: '2020-08-20', last: '2021-01-03' }, '14.5', ['lpr whole filing 2023-06-20 14.20 over']],
-    ['a suit filed before the change keeps the old rule', '2019-09-01', '2020-08-19', { first: '2019-09-01', last: '2021-01-03' }, '20', ['old whole none']],
-    ['without a readable period both rules are shown', '2019-08-19', '2021-01-04', undefined, '20', ['old 2020-08-19 none', 'lpr 2020-08-20 filing 2021-01-04 15.40 over']],
-    ['the contract date, not the period, picks the 4 × LPR rule', '2020-08-20', '2021-01-04', { first: '2019-09-01', last: '2021-01-03' }, '15.4', ['lpr whole contract 2020-08-20 15.40 within']],
+    [
+      'interest only after the change',
+      '2019-09-01',
+      '2023-06-20',
+      { first: '2020-08-20', last: '2021-01-03' },
+      '14.5',
+      ['lpr whole filing 2023-06-20 14.20 over'],
+    ],
+    [
+      'a suit filed before the change keeps the old rule',
+      '2019-09-01',
+      '2020-08-19',
+      { first: '2019-09-01', last: '2021-01-03' },
+      '20',
+      ['old whole none'],
+    ],
+    [
+      'without a readable period both rules are shown',
+      '2019-08-19',
+      '2021-01-04',
+      undefined,
+      '20',
+      ['old 2020-08-19 none', 'lpr 2020-08-20 filing 2021-01-04 15.40 over'],
+    ],
+    [
+      'the contract date, not the period, picks the 4 × LPR rule',
+      '2020-08-20',
+      '2021-01-04',
+      { first: '2019-09-01', last: '2021-01-03' },
+      '15.4',
+      ['lpr whole contract 2020-08-20 15.40 within'],
+    ],
   ])('%s', (_case, contractDate, filingDate, period, rate, expected) => {
     const result = lendingRules({ contractDate, filingDate, period, rate: readRate(rate) }, data);
     if (!Array.isArray(result)) throw new Error(result.message);
@@ -260,12 +297,18 @@ describe('the rate data', () => {
       const days = list.map((r) => dayNumber(r.date));
       expect(days.every((d, i) => i === 0 || d < days[i - 1])).toBe(true);
       for (const r of list) {
-        for (const [k, v] of Object.entries(r)) if (k !== 'date' && v !== null) expect(readRate(v as string), `${r.date} ${k}`).not.toBeNull();
+        for (const [k, v] of Object.entries(r))
+          if (k !== 'date' && v !== null) expect(readRate(v as string), `${r.date} ${k}`).not.toBeNull();
       }
     }
     const months = data.lpr.map((r) => r.date.slice(0, 7));
     expect(new Set(months).size).toBe(months.length);
-    expect(data.benchmark[0]).toMatchObject({ date: '2015-10-24', shortTermOne: '4.35', mediumAndLongTermOne: '4.75', mediumAndLongTermThree: '4.90' });
+    expect(data.benchmark[0]).toMatchObject({
+      date: '2015-10-24',
+      shortTermOne: '4.35',
+      mediumAndLongTermOne: '4.75',
+      mediumAndLongTermThree: '4.90',
+    });
     expect(data.lpr.find((r) => r.date === '2024-02-20')?.fiveYear).toBe('3.95');
   });
 

@@ -13,7 +13,7 @@ describe('end of a statutory period', () => {
     ['W6 month period', '2014-05-28', 3, 'month', '2014-08-28', '2014-08-28', undefined, false],
     ['W7 month-end rule', '2023-11-30', 3, 'month', '2024-02-29', '2024-02-29', undefined, false],
     ['W8 ends in National Day', '2024-09-25', 10, 'day', '2024-10-05', '2024-10-08', '国庆节', false],
-    ['W9 ends on New Year\'s Eve 2025', '2025-01-13', 15, 'day', '2025-01-28', '2025-02-05', '春节', false],
+    ["W9 ends on New Year's Eve 2025", '2025-01-13', 15, 'day', '2025-01-28', '2025-02-05', '春节', false],
     ['W10 ends on a Saturday', '2024-03-06', 10, 'day', '2024-03-16', '2024-03-18', '周六', false],
     ['W11 ends on a make-up working Sunday', '2025-09-18', 10, 'day', '2025-09-28', '2025-09-28', undefined, false],
     ['W12 Spring Festival 2026', '2026-02-06', 15, 'day', '2026-02-21', '2026-02-24', '春节', false],
@@ -31,7 +31,10 @@ describe('the holiday data', () => {
       for (const d of year.makeUpWorkdays) {
         const wd = new Date(`${d}T00:00:00Z`).getUTCDay();
         expect([0, 6], d).toContain(wd);
-        expect(year.holidays.some((h) => h.from <= d && d <= h.to), d).toBe(false);
+        expect(
+          year.holidays.some((h) => h.from <= d && d <= h.to),
+          d,
+        ).toBe(false);
       }
       for (const h of year.holidays) expect(h.from <= h.to, h.name).toBe(true);
     }
@@ -85,7 +88,11 @@ describe('the period form as typed', () => {
       notes: [],
     });
     expect(evaluate('2026年1月31日', '１', 'month')).toMatchObject({ ok: true, end: '2026-02-28' });
-    expect(evaluate('2024-10-15', '－10')).toMatchObject({ ok: true, end: '2024-10-05', notes: ['向前倒数的期间,结果不因节假日或周末顺延'] });
+    expect(evaluate('2024-10-15', '－10')).toMatchObject({
+      ok: true,
+      end: '2024-10-05',
+      notes: ['向前倒数的期间,结果不因节假日或周末顺延'],
+    });
     expect(evaluate('2027-01-01', '1')).toMatchObject({ ok: true, end: '2027-01-04', notes: ['该年度无节假日数据,仅按周末顺延'] });
   });
 

@@ -34,5 +34,10 @@ export function textProblem(value: string, rule: TextRule): string | null {
 
 /** The first line of a text that holds anything, trimmed; empty when there is none. */
 export function firstLine(text: string): string {
-  return text.split(/\r\n|\r|\n/).map((l) => l.trim()).find((l) => l !== '') ?? '';
+  return (
+    text
+      .split(/\r\n|\r|\n/)
+      .map((l) => l.trim())
+      .find((l) => l !== '') ?? ''
+  );
 }

@@ -11,7 +11,11 @@ describe('the progress of an SMS code step', () => {
     ['a send time in the future', JSON.stringify({ phone: '13912345678', sentAt: NOW + 1 }), null],
     ['a send time that is text', JSON.stringify({ phone: '13912345678', sentAt: 'now' }), null],
     ['a sent code', JSON.stringify({ phone: '13912345678', sentAt: NOW - 5 }), { phone: '13912345678', sentAt: NOW - 5 }],
-    ['a confirmation of the wrong type', JSON.stringify({ phone: '13912345678', sentAt: NOW, confirmedAt: '1' }), { phone: '13912345678', sentAt: NOW }],
+    [
+      'a confirmation of the wrong type',
+      JSON.stringify({ phone: '13912345678', sentAt: NOW, confirmedAt: '1' }),
+      { phone: '13912345678', sentAt: NOW },
+    ],
   ])('%s', (_case, text, read) => {
     expect(readProgress(text, NOW)).toEqual(read);
   });

@@ -26,8 +26,16 @@ describe('debug lines never show a credential or a card number, whoever writes t
   });
 
   it.each([
-    ['every other text', ['expertise data=>["婚姻家庭"]', { phone: '13912345678' }], 'expertise data=>["婚姻家庭"] {"phone":"13912345678"}'],
-    ['a reply code of an envelope', ['----ret:--/v1/orders--{"code":"302","message":"已注册"}'], '----ret:--/v1/orders--{"code":"302","message":"已注册"}'],
+    [
+      'every other text',
+      ['expertise data=>["婚姻家庭"]', { phone: '13912345678' }],
+      'expertise data=>["婚姻家庭"] {"phone":"13912345678"}',
+    ],
+    [
+      'a reply code of an envelope',
+      ['----ret:--/v1/orders--{"code":"302","message":"已注册"}'],
+      '----ret:--/v1/orders--{"code":"302","message":"已注册"}',
+    ],
     ['a reply code of a number, form-like and nested', [{ data: { code: 100 } }, 'code=104'], '{"data":{"code":100}} code=104'],
   ])('keeps %s as written', (_case, parts, line) => {
     debugLog(...parts);

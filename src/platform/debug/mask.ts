@@ -37,7 +37,10 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
 }
 
 // "name": value (JSON-like) and name=value (form-like) inside free text, for any marked name.
-const JSON_LIKE = new RegExp(`"([A-Za-z_$]*(?:${MARKS})[A-Za-z0-9_$]*)"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}?|\\[[^[\\]]*\\]?|[^,}\\]\\s]+)`, 'gi');
+const JSON_LIKE = new RegExp(
+  `"([A-Za-z_$]*(?:${MARKS})[A-Za-z0-9_$]*)"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}?|\\[[^[\\]]*\\]?|[^,}\\]\\s]+)`,
+  'gi',
+);
 const FORM_LIKE = new RegExp(`(\\b[A-Za-z_$]*(?:${MARKS})[A-Za-z0-9_$]*)=([^&\\s"]*)`, 'gi');
 
 function unquote(text: string): string {
@@ -46,7 +49,9 @@ function unquote(text: string): string {
 
 function maskPatterns(text: string): string {
   return text
-    .replace(JSON_LIKE, (all, key: string, colon: string, value: string) => (hides(key, unquote(value)) ? `"${key}"${colon}"${MASK}"` : all))
+    .replace(JSON_LIKE, (all, key: string, colon: string, value: string) =>
+      hides(key, unquote(value)) ? `"${key}"${colon}"${MASK}"` : all,
+    )
     .replace(FORM_LIKE, (all, key: string, value: string) => (hides(key, value) ? `${key}=${MASK}` : all));
 }
 

@@ -11,10 +11,7 @@ const origins = new WeakMap<Screen, () => Promise<Screen>>();
  * A screen whose code loads only when it is first shown. The router draws every screen inside a
  * Suspense boundary, so nothing else waits for it.
  */
-export function lazyScreen<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): Screen {
+export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): Screen {
   let loaded: Screen | undefined;
   const fetchScreen = async (): Promise<Screen> => {
     loaded ??= (await load())[exportName] as Screen;

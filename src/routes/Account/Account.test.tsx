@@ -103,7 +103,12 @@ describe('account centre counters', () => {
 
 describe('account centre lawyer block', () => {
   it.each([
-    ['real name and picture', { realName: '林知远', username: '139', headPortrait: 'https://img.example.cn/a.png' }, '林知远', 'https://img.example.cn/a.png'],
+    [
+      'real name and picture',
+      { realName: '林知远', username: '139', headPortrait: 'https://img.example.cn/a.png' },
+      '林知远',
+      'https://img.example.cn/a.png',
+    ],
     ['only a user name', { realName: '', username: '13900001111', headPortrait: '' }, '13900001111', defaultAvatar],
     ['a picture address that is not a web address', { realName: '林知远', headPortrait: 'javascript:alert(1)' }, '林知远', defaultAvatar],
     ['fields of the wrong kind', { realName: 7, username: null, headPortrait: {} }, '', defaultAvatar],
@@ -222,7 +227,9 @@ describe('account centre navigation', () => {
     expect(logout.method).toBe('POST');
     expect(logout.headers.token).toBe('tok-1');
     // The reply, when it comes, changes nothing (the pipeline logs it just before its callback runs).
-    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/lawyers/logout'))).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(debugLines().some((l) => l.startsWith('----ret:--') && l.includes('/lawyers/logout'))).toBe(true), {
+      timeout: 3000,
+    });
     expect(window.location.hash).toBe('#/login');
     expect(localStorage.getItem('token')).toBeNull();
     expect(currentToast()).toBeNull();

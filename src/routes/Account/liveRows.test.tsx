@@ -29,8 +29,16 @@ describe('the account centre', () => {
   });
 
   it.each<[string, Reply, boolean]>([
-    ['an unread message', ok({ page: { number: 0, lastPage: true, content: [{ id: 1, title: '提现已到账', content: '', time: '', read: false }] }, unread: 1 }), true],
-    ['all read', ok({ page: { number: 0, lastPage: true, content: [{ id: 1, title: '提现已到账', content: '', time: '', read: true }] }, unread: 0 }), false],
+    [
+      'an unread message',
+      ok({ page: { number: 0, lastPage: true, content: [{ id: 1, title: '提现已到账', content: '', time: '', read: false }] }, unread: 1 }),
+      true,
+    ],
+    [
+      'all read',
+      ok({ page: { number: 0, lastPage: true, content: [{ id: 1, title: '提现已到账', content: '', time: '', read: true }] }, unread: 0 }),
+      false,
+    ],
   ])('with the extensions shows the switch, and the mark only for %s', async (_name, messages, marked) => {
     signedIn();
     service().on('GET', '/api/v1/lawyers/availability', ok({ available: false }));

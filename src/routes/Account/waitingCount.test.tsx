@@ -9,7 +9,16 @@ import { goTo, renderApp } from '../../test/render';
 
 const service = loopbackPerTest();
 
-const item = (id: number) => ({ id, type: 0, customerName: `客户${id}`, baseExpanse: 2900, theme: `问题${id}`, start_time: '', end_time: '', call_status: 'wait' });
+const item = (id: number) => ({
+  id,
+  type: 0,
+  customerName: `客户${id}`,
+  baseExpanse: 2900,
+  theme: `问题${id}`,
+  start_time: '',
+  end_time: '',
+  call_status: 'wait',
+});
 const pending = () => screen.queryAllByRole('term').find((t) => t.textContent === '待处理')?.nextElementSibling?.textContent;
 const tabName = () => screen.getByRole('link', { name: /^订单/ }).getAttribute('aria-label');
 

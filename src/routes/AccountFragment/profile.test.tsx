@@ -50,7 +50,15 @@ describe('details screen', () => {
     [
       'a full record',
       DEMO,
-      { 姓名: '周律师', 性别: '男', 所在地: '杭州市', 执业年限: '9年', 所属律所: '衡平律师事务所', 擅长领域: '婚姻家庭、合同纠纷', 个人简介: '执业九年,专注婚姻家庭。' },
+      {
+        姓名: '周律师',
+        性别: '男',
+        所在地: '杭州市',
+        执业年限: '9年',
+        所属律所: '衡平律师事务所',
+        擅长领域: '婚姻家庭、合同纠纷',
+        个人简介: '执业九年,专注婚姻家庭。',
+      },
       'https://img.example/a.png',
     ],
     [
@@ -61,7 +69,12 @@ describe('details screen', () => {
     ],
     ['an unreadable record', '{not json', { 姓名: '未填写', 执业年限: '未填写' }, 'default'],
     // The service's own record: `sex` as `{ id, info }`, info the text to show.
-    ['the service\'s record, sex as { id, info }', { realName: '周律师', headPortrait: '', sex: { id: 2, info: '女' } }, { 姓名: '周律师', 性别: '女' }, null],
+    [
+      "the service's record, sex as { id, info }",
+      { realName: '周律师', headPortrait: '', sex: { id: 2, info: '女' } },
+      { 姓名: '周律师', 性别: '女' },
+      null,
+    ],
     ['a record lacking sex', { realName: '周律师', headPortrait: '' }, { 姓名: '周律师', 性别: '未填写' }, null],
   ])('%s', async (_case, record, rows, picture) => {
     storeLawyer(record);
@@ -143,9 +156,24 @@ describe('details screen', () => {
 });
 
 describe('city picker', () => {
-  const HOT = ok({ list: [{ id: 101, pid: 100, level: 2, name: '北京市', hot: 1 }, { id: 301, pid: 300, level: 2, name: '广州市', hot: 1 }] });
-  const PROVINCES = ok({ list: [{ id: 300, pid: 0, level: 1, name: '广东省' }, { id: 400, pid: 0, level: 1, name: '浙江省' }] });
-  const ZJ = ok({ list: [{ id: 401, pid: 400, level: 2, name: '杭州市' }, { id: 402, pid: 400, level: 2, name: '宁波市' }] });
+  const HOT = ok({
+    list: [
+      { id: 101, pid: 100, level: 2, name: '北京市', hot: 1 },
+      { id: 301, pid: 300, level: 2, name: '广州市', hot: 1 },
+    ],
+  });
+  const PROVINCES = ok({
+    list: [
+      { id: 300, pid: 0, level: 1, name: '广东省' },
+      { id: 400, pid: 0, level: 1, name: '浙江省' },
+    ],
+  });
+  const ZJ = ok({
+    list: [
+      { id: 401, pid: 400, level: 2, name: '杭州市' },
+      { id: 402, pid: 400, level: 2, name: '宁波市' },
+    ],
+  });
 
   async function open(replies: { hot?: Reply; provinces?: Reply; cities?: Reply } = {}) {
     storeLawyer({ ...DEMO, city: '' });
@@ -157,7 +185,10 @@ describe('city picker', () => {
     await userEvent.click(await screen.findByText('所在地'));
     return screen.findByRole('dialog', { name: '选择所在地' });
   }
-  const saved = () => service().requests.filter((r) => r.path === '/api/v1/lawyers').map((r) => r.params[0]);
+  const saved = () =>
+    service()
+      .requests.filter((r) => r.path === '/api/v1/lawyers')
+      .map((r) => r.params[0]);
 
   it('offers the hot cities first and saves a tapped one at once', async () => {
     const dialog = await open();
@@ -204,7 +235,9 @@ describe('city picker', () => {
 });
 
 describe('expertise', () => {
-  const CATEGORIES = ok({ list: ['婚姻家庭', '劳动纠纷', '合同纠纷', '交通事故', '房产纠纷'].map((name, i) => ({ id: i + 1, name, showIndex: true, sort: i })) });
+  const CATEGORIES = ok({
+    list: ['婚姻家庭', '劳动纠纷', '合同纠纷', '交通事故', '房产纠纷'].map((name, i) => ({ id: i + 1, name, showIndex: true, sort: i })),
+  });
 
   async function open(categories: Reply = CATEGORIES, record: Record<string, unknown> = DEMO) {
     storeLawyer(record);
@@ -302,10 +335,20 @@ describe('introduction', () => {
   });
 
   it.each<[string, Reply, string, string]>([
-    ['a refusal', { body: { code: '500', data: null, message: '简介含有敏感词' } }, '简介含有敏感词', '个人信息已提交失败 简介含有敏感词 500'],
-    ['a refusal with a numeric code', { body: { code: 109, data: null, message: '简介过长' } }, '简介过长', '个人信息已提交失败 简介过长 109'],
+    [
+      'a refusal',
+      { body: { code: '500', data: null, message: '简介含有敏感词' } },
+      '简介含有敏感词',
+      '个人信息已提交失败 简介含有敏感词 500',
+    ],
+    [
+      'a refusal with a numeric code',
+      { body: { code: 109, data: null, message: '简介过长' } },
+      '简介过长',
+      '个人信息已提交失败 简介过长 109',
+    ],
     ['a failed transfer', { status: 502, body: 'bad gateway' }, '网络错误,请稍后再试', '个人信息已提交失败 网络错误 444'],
-  ])('after %s shows it, writes the reply\'s message and code, and keeps the text', async (_case, reply, shown, line) => {
+  ])("after %s shows it, writes the reply's message and code, and keeps the text", async (_case, reply, shown, line) => {
     service().on('POST', '/api/v1/lawyers', reply);
     const field = await open();
     fireEvent.input(field, { target: { value: '专注婚姻家庭纠纷' } });
@@ -433,7 +476,9 @@ describe('licence photos', () => {
     const { slot } = await open();
     await userEvent.click(within(slot('virif')).getByRole('button', { name: '律师执照年审页示例' }));
     const dialog = await screen.findByRole('dialog', { name: '律师执照年审页示例' });
-    expect(within(dialog).getByRole('img', { name: '律师执照年审页示例图' }).getAttribute('src')).toMatch(/sample-annual.*\.svg|^data:image\/svg\+xml/);
+    expect(within(dialog).getByRole('img', { name: '律师执照年审页示例图' }).getAttribute('src')).toMatch(
+      /sample-annual.*\.svg|^data:image\/svg\+xml/,
+    );
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

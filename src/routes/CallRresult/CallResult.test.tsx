@@ -17,13 +17,27 @@ const ended = { callStatus: 'complete', holdingTime: 18, timeout: 0, timeoutExpe
 
 describe('the call result of a real order', () => {
   it.each([
-    ['no overtime', { ...ended }, '29.00元', null, [['咨询时长', '18分钟'], ['基础费用', '29.00元']]],
+    [
+      'no overtime',
+      { ...ended },
+      '29.00元',
+      null,
+      [
+        ['咨询时长', '18分钟'],
+        ['基础费用', '29.00元'],
+      ],
+    ],
     [
       'paid overtime',
       { ...ended, holdingTime: 26, timeout: 6, timeoutExpense: 6 },
       '35.00元',
       null,
-      [['咨询时长', '26分钟'], ['超时时长', '6分钟'], ['基础费用', '29.00元'], ['超时费用', '6.00元']],
+      [
+        ['咨询时长', '26分钟'],
+        ['超时时长', '6分钟'],
+        ['基础费用', '29.00元'],
+        ['超时费用', '6.00元'],
+      ],
     ],
     [
       // Every fee the detail lists counts, the one still to be paid too.
@@ -31,7 +45,12 @@ describe('the call result of a real order', () => {
       { ...ended, holdingTime: 25, timeout: 5, timeoutExpense: 5, timeoutExpensePayStatus: 1 },
       '34.00元',
       '超时费用: 5.00元(待支付)',
-      [['咨询时长', '25分钟'], ['超时时长', '5分钟'], ['基础费用', '29.00元'], ['超时费用', '5.00元(待支付)']],
+      [
+        ['咨询时长', '25分钟'],
+        ['超时时长', '5分钟'],
+        ['基础费用', '29.00元'],
+        ['超时费用', '5.00元(待支付)'],
+      ],
     ],
     [
       // The order's own fees and the lawyer's income, as the detail lists them.
@@ -39,9 +58,25 @@ describe('the call result of a real order', () => {
       { ...ended, holdingTime: 22, timeout: 2, baseExpense: 30, orientExpense: 10, timeoutExpense: 2, platformPercertage: 8, income: 34 },
       '42.00元',
       null,
-      [['咨询时长', '22分钟'], ['超时时长', '2分钟'], ['基础费用', '30.00元'], ['定向费用', '10.00元'], ['超时费用', '2.00元'], ['本次收入', '34.00元']],
+      [
+        ['咨询时长', '22分钟'],
+        ['超时时长', '2分钟'],
+        ['基础费用', '30.00元'],
+        ['定向费用', '10.00元'],
+        ['超时费用', '2.00元'],
+        ['本次收入', '34.00元'],
+      ],
     ],
-    ['missing fields', { callStatus: 'complete' }, '--', null, [['咨询时长', '--'], ['基础费用', '--']]],
+    [
+      'missing fields',
+      { callStatus: 'complete' },
+      '--',
+      null,
+      [
+        ['咨询时长', '--'],
+        ['基础费用', '--'],
+      ],
+    ],
   ])('%s', async (_name, entity, total, orangeMark, lines) => {
     if (entity !== undefined && 'holdingTime' in entity) localStorage.setItem('baseExpense', '29');
     serveOrder(entity);

@@ -36,7 +36,8 @@ export interface CallResultViewProps {
 
 /** The screen itself, drawn from any call-result record. */
 export function CallResultView({ result, onContinue, continuing = false }: CallResultViewProps) {
-  const { totalMoney, overCost, overUnpaid, leftTime, leftAlert, consultTime, overTime, baseCost, orientCost, income, interrupted } = result;
+  const { totalMoney, overCost, overUnpaid, leftTime, leftAlert, consultTime, overTime, baseCost, orientCost, income, interrupted } =
+    result;
   const lines: [string, string][] = [['咨询时长', consultTime]];
   if (has(overTime)) lines.push(['超时时长', overTime]);
   lines.push(['基础费用', baseCost]);

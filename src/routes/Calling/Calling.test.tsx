@@ -22,7 +22,16 @@ beforeEach(() => {
 afterEach(() => Object.assign(callWatch, saved));
 
 function item(id: number, status = 'wait') {
-  return { id, type: 0, customerName: `客户${id}`, baseExpanse: 2900, theme: `问题${id}`, start_time: '', end_time: '', call_status: status };
+  return {
+    id,
+    type: 0,
+    customerName: `客户${id}`,
+    baseExpanse: 2900,
+    theme: `问题${id}`,
+    start_time: '',
+    end_time: '',
+    call_status: status,
+  };
 }
 
 function serveList(...items: ReturnType<typeof item>[]) {
@@ -30,7 +39,19 @@ function serveList(...items: ReturnType<typeof item>[]) {
 }
 
 function entity(id: number, callStatus: string) {
-  return { entity: { id, orderNo: `VT${id}`, user: { username: 'u' }, callStatus, holdingTime: 25, timeout: 5, timeoutExpense: 5, timeoutExpensePayStatus: 1, leftTime: 0 } };
+  return {
+    entity: {
+      id,
+      orderNo: `VT${id}`,
+      user: { username: 'u' },
+      callStatus,
+      holdingTime: 25,
+      timeout: 5,
+      timeoutExpense: 5,
+      timeoutExpensePayStatus: 1,
+      leftTime: 0,
+    },
+  };
 }
 
 /** Serves the detail of `id` with the call statuses in turn, the last one from then on. */
@@ -113,11 +134,15 @@ describe('the calling view', () => {
 
   it('takes an interrupted order reading "breakoff" for the end only after the new call was seen', async () => {
     serveList();
-    service().on('GET', '/api/v1/orders/4', (() => {
-      let i = 0;
-      const statuses = ['breakoff', 'breakoff', 'breakoff', 'calling', 'breakoff'];
-      return () => ok({ entity: { ...entity(4, statuses[Math.min(i++, statuses.length - 1)]).entity, leftTime: 3 } });
-    })());
+    service().on(
+      'GET',
+      '/api/v1/orders/4',
+      (() => {
+        let i = 0;
+        const statuses = ['breakoff', 'breakoff', 'breakoff', 'calling', 'breakoff'];
+        return () => ok({ entity: { ...entity(4, statuses[Math.min(i++, statuses.length - 1)]).entity, leftTime: 3 } });
+      })(),
+    );
     service().on('POST', '/api/v1/orders/4/call', ok({ entity: { orderId: 4, status: 'dialing' } }));
     renderApp('/orders/order/4');
     await userEvent.setup().click(await screen.findByRole('button', { name: '通话中断,点此继续通话' }));
@@ -212,7 +237,7 @@ describe('the calling view', () => {
     await waitFor(() => expect(window.location.hash).toBe('#/callResult/3'));
   });
 
-  it('back during a call has the list read the orders again and show the order\'s true state', async () => {
+  it("back during a call has the list read the orders again and show the order's true state", async () => {
     serveList(item(2), item(3));
     serveStatuses(2, ['calling']);
     await answer(2);

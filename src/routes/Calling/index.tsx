@@ -71,9 +71,7 @@ function Ringing({ call }: { call: ActiveCall }) {
     return (
       <div className={styles.body}>
         <p className={styles.note} role="alert">
-          {phase === 'timedOut'
-            ? '长时间未等到通话结果,已停止查询。请稍后在订单中查看该咨询。'
-            : '订单不存在或已删除'}
+          {phase === 'timedOut' ? '长时间未等到通话结果,已停止查询。请稍后在订单中查看该咨询。' : '订单不存在或已删除'}
         </p>
         <Button full type="button" label="返回" className={styles.cancel} onClick={cancel} />
       </div>

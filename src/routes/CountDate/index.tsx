@@ -143,7 +143,13 @@ export function CountDatePage({ location, children }: ScreenProps) {
         {children}
         {!daysView && (
           <div className={styles.rows}>
-            <DateFieldRow label="日期" value={value} onChange={handleInputChange} onFocus={() => showCurrentDate()} onBlur={handleDateBlur} />
+            <DateFieldRow
+              label="日期"
+              value={value}
+              onChange={handleInputChange}
+              onFocus={() => showCurrentDate()}
+              onBlur={handleDateBlur}
+            />
             <FieldRow label="天数" labelling="by" className={styles.row}>
               {({ 'aria-labelledby': labelledBy }) => (
                 <output aria-labelledby={labelledBy} className={styles.output}>
@@ -205,7 +211,14 @@ export function CountDateNumber(_props: ScreenProps) {
       >
         {(control) => (
           // A text keyboard, so that a minus sign can be typed to count backwards.
-          <input {...control} className={styles.input} autoComplete="off" placeholder="如 15,向前倒数填 -15" value={count} onChange={handleCountChange} />
+          <input
+            {...control}
+            className={styles.input}
+            autoComplete="off"
+            placeholder="如 15,向前倒数填 -15"
+            value={count}
+            onChange={handleCountChange}
+          />
         )}
       </FieldRow>
       <FieldRow label="结束日期" labelling="by" className={styles.row}>
@@ -216,12 +229,17 @@ export function CountDateNumber(_props: ScreenProps) {
         )}
       </FieldRow>
       {outcome.ok && outcome.detail && <p className={styles.detail}>{outcome.detail}</p>}
-      {outcome.ok && outcome.notes.map((note) => (
-        <p key={note} className={styles.detail}>
-          {note}
-        </p>
-      ))}
-      <FormNote className={styles.problem} text={outcome.ok ? '' : outcome.message} tone={!outcome.ok && !outcome.missing ? 'error' : 'hint'} />
+      {outcome.ok &&
+        outcome.notes.map((note) => (
+          <p key={note} className={styles.detail}>
+            {note}
+          </p>
+        ))}
+      <FormNote
+        className={styles.problem}
+        text={outcome.ok ? '' : outcome.message}
+        tone={!outcome.ok && !outcome.missing ? 'error' : 'hint'}
+      />
       <p className={styles.rule}>
         起始日不计入；按月、年计算的，以到期月的对应日为最后一日，没有对应日的以该月最后一日为最后一日；期满日为法定节假日或周末的，顺延至其后第一个工作日；调休上班日按工作日计。
       </p>

@@ -19,7 +19,11 @@ function segmentRows() {
   return within(table)
     .getAllByRole('row')
     .slice(1, -1)
-    .map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+    .map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
@@ -187,7 +191,17 @@ describe('interest calculator', () => {
     expect(screen.getByText('起诉日不能早于合同成立日')).toBeInTheDocument();
   });
 
-  const storedRow = (date: string) => ({ id: 1, date, shortTermOne: '4.00', shortTermTwo: '4.00', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.75', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' });
+  const storedRow = (date: string) => ({
+    id: 1,
+    date,
+    shortTermOne: '4.00',
+    shortTermTwo: '4.00',
+    mediumAndLongTermOne: '4.75',
+    mediumAndLongTermTwo: '4.75',
+    mediumAndLongTermThree: '4.90',
+    housingFundOne: '2.75',
+    housingFundTwo: '3.25',
+  });
 
   it.each([
     ['newer than its own, so it wins', '2016-01-01', '4.00%', '120.00元', true],

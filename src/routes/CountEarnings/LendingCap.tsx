@@ -52,8 +52,16 @@ export function LendingCap({ form, cap, set }: { form: InterestForm; cap: CapChe
     <Paper className={styles.surface}>
       <h2 className={styles.subheading}>民间借贷利率上限</h2>
       <List>
-        <DateField label="合同成立日" placeholder="同计算起始日" value={form.contractDate} onValue={(v) => set('contractDate', v)} {...dateRowLook} />
-        {cap.needsFiling && <DateField label="起诉日" placeholder="今天" value={form.filingDate} onValue={(v) => set('filingDate', v)} {...dateRowLook} />}
+        <DateField
+          label="合同成立日"
+          placeholder="同计算起始日"
+          value={form.contractDate}
+          onValue={(v) => set('contractDate', v)}
+          {...dateRowLook}
+        />
+        {cap.needsFiling && (
+          <DateField label="起诉日" placeholder="今天" value={form.filingDate} onValue={(v) => set('filingDate', v)} {...dateRowLook} />
+        )}
       </List>
       {cap.message ? (
         <FormNote text={cap.message} tone={cap.missing ? 'hint' : 'error'} />

@@ -33,9 +33,7 @@ interface TextRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' 
 function TextRow({ label, value, onValue, ...inputProps }: TextRowProps) {
   return (
     <FieldRow label={label} className={styles.row} labelClassName={styles.label} controlClassName={styles.value}>
-      {(control) => (
-        <input {...control} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />
-      )}
+      {(control) => <input {...control} className={styles.input} {...inputProps} value={value} onChange={(e) => onValue(e.target.value)} />}
     </FieldRow>
   );
 }
@@ -71,7 +69,12 @@ export function LoanInputs({ form, outcome, set }: LoanInputsProps) {
         {form.kind === 'lpr' && (
           <FieldRow label="LPR期限" className={styles.row} labelClassName={styles.label} controlClassName={styles.value}>
             {(control) => (
-              <select {...control} className={styles.select} value={form.lprTerm} onChange={(e) => set('lprTerm', e.target.value as LprTerm)}>
+              <select
+                {...control}
+                className={styles.select}
+                value={form.lprTerm}
+                onChange={(e) => set('lprTerm', e.target.value as LprTerm)}
+              >
                 <option value="oneYear">一年期</option>
                 <option value="fiveYear">五年期以上</option>
               </select>

@@ -25,15 +25,15 @@ export function FindPwdPage({ subPage }: ScreenProps) {
   function doConfirm() {
     confirming.run((done) =>
       confirmCode({
-      purpose: 'RESETPASSWORD',
-      phone,
-      code,
-      confirm: (number, typed, cb) => CL.Auth.validateForResetPwd(number, typed, cb),
-      onScreen,
-      onConfirmed: (number) => {
-        rememberRecoveredPhone(number);
-        navigator.push('/findpwd/resetpwd');
-      },
+        purpose: 'RESETPASSWORD',
+        phone,
+        code,
+        confirm: (number, typed, cb) => CL.Auth.validateForResetPwd(number, typed, cb),
+        onScreen,
+        onConfirmed: (number) => {
+          rememberRecoveredPhone(number);
+          navigator.push('/findpwd/resetpwd');
+        },
         onSettled: done,
       }),
     );

@@ -40,10 +40,12 @@ function pictures(): string[] {
 }
 
 function currentDot(): string | undefined {
-  return within(bannerRegion())
-    .queryAllByRole('button')
-    .find((b) => b.getAttribute('aria-pressed') === 'true')
-    ?.getAttribute('aria-label') ?? undefined;
+  return (
+    within(bannerRegion())
+      .queryAllByRole('button')
+      .find((b) => b.getAttribute('aria-pressed') === 'true')
+      ?.getAttribute('aria-label') ?? undefined
+  );
 }
 
 /** Waits on real time for a condition that draws nothing (the slider's timer may be faked). */

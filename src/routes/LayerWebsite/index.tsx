@@ -114,9 +114,7 @@ export function LayerWebsite(_props: ScreenProps) {
           正在加载…
         </p>
       ) : null}
-      {state === 'failed' ? (
-        <RetryRow reason="加载失败" onRetry={handleRetry} />
-      ) : null}
+      {state === 'failed' ? <RetryRow reason="加载失败" onRetry={handleRetry} /> : null}
       {state === 'ready' && tableData.length === 0 ? <p className={styles.note}>暂无网站</p> : null}
       {state === 'ready' && tableData.length > 0 ? <ShowTable tableData={tableData} /> : null}
     </div>

@@ -93,7 +93,7 @@ describe('login replies', () => {
     expect(path()).toBe('/');
   });
 
-  it('a 444 sent by the service itself keeps the login screen\'s words', async () => {
+  it("a 444 sent by the service itself keeps the login screen's words", async () => {
     service().on('GET', LOGIN, fail('444', '服务繁忙'));
     renderApp('/');
     await typeAndTap('13912345678', 'demo1234');

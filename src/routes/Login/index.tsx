@@ -97,13 +97,7 @@ export function LoginPage({ location, subPage }: ScreenProps) {
         <SignInForm onSubmit={handleClick}>
           <div className={styles.rows}>
             <PhoneRow value={phone} onValue={setPhone} />
-            <InputRow
-              label="密码:"
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              onValue={setPassword}
-            />
+            <InputRow label="密码:" type="password" autoComplete="current-password" value={password} onValue={setPassword} />
           </div>
           <div className={styles.links}>
             <AppLink to="findpwd" className={styles.link}>

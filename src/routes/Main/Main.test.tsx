@@ -117,20 +117,17 @@ describe('frame', () => {
     ['/income/withdrawal', 2],
     ['/persondetail/expertise', 2],
     ['/countEarnings/watchInterest', 2],
-  ])(
-    'on %s nothing beneath an overlay can be reached (%i overlays)',
-    async (path, overlays) => {
-      const { container } = renderApp(path);
-      await waitFor(() => expect(container.querySelectorAll('.fragment-custom')).toHaveLength(overlays));
-      // Whatever shares a parent with an overlay lies beneath it: unreachable, as are the frame's bars.
-      for (const overlay of container.querySelectorAll('.fragment-custom')) {
-        const beneath = [...(overlay.parentElement as HTMLElement).children].filter((el) => el !== overlay);
-        expect(beneath.length).toBeGreaterThan(0);
-        for (const el of beneath) expect(el.closest('[inert]'), el.className).not.toBeNull();
-      }
-      expect(container.querySelector('.main-tabbar')).toHaveAttribute('inert');
-    },
-  );
+  ])('on %s nothing beneath an overlay can be reached (%i overlays)', async (path, overlays) => {
+    const { container } = renderApp(path);
+    await waitFor(() => expect(container.querySelectorAll('.fragment-custom')).toHaveLength(overlays));
+    // Whatever shares a parent with an overlay lies beneath it: unreachable, as are the frame's bars.
+    for (const overlay of container.querySelectorAll('.fragment-custom')) {
+      const beneath = [...(overlay.parentElement as HTMLElement).children].filter((el) => el !== overlay);
+      expect(beneath.length).toBeGreaterThan(0);
+      for (const el of beneath) expect(el.closest('[inert]'), el.className).not.toBeNull();
+    }
+    expect(container.querySelector('.main-tabbar')).toHaveAttribute('inert');
+  });
 
   it('leaves the bars reachable when no overlay is open', async () => {
     const { container } = renderApp('/orders');

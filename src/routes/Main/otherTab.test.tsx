@@ -10,8 +10,31 @@ import { path, reachable, reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 
-const ACCOUNT = { totalIncome: '999.00', withdrwaAmount: '853.90', bankCard: { id: 1, bankCardName: '林知远', bankCardNo: '6222 **** **** 6789', bankName: '工商银行', openBankName: '杭州支行' } };
-const PAGE = { page: { number: 0, firstPage: true, lastPage: true, content: [{ id: 5, headProtrait: '', type: 0, customerName: '王先生', baseExpanse: 2900, theme: '抚养权', start_time: '', end_time: '', call_status: 'wait' }] } };
+const ACCOUNT = {
+  totalIncome: '999.00',
+  withdrwaAmount: '853.90',
+  bankCard: { id: 1, bankCardName: '林知远', bankCardNo: '6222 **** **** 6789', bankName: '工商银行', openBankName: '杭州支行' },
+};
+const PAGE = {
+  page: {
+    number: 0,
+    firstPage: true,
+    lastPage: true,
+    content: [
+      {
+        id: 5,
+        headProtrait: '',
+        type: 0,
+        customerName: '王先生',
+        baseExpanse: 2900,
+        theme: '抚养权',
+        start_time: '',
+        end_time: '',
+        call_status: 'wait',
+      },
+    ],
+  },
+};
 
 const type = (label: string, text: string) => fireEvent.input(reachable(label), { target: { value: text } });
 
@@ -124,7 +147,7 @@ function signOutElsewhere(): void {
 }
 
 describe('a 102 after signing out in another tab', () => {
-  it.each(ROWS)('to $control ends this tab\'s session and shows the login screen', async (row) => {
+  it.each(ROWS)("to $control ends this tab's session and shows the login screen", async (row) => {
     localStorage.setItem('token', 'tok-1');
     localStorage.setItem('phone', '13900001111');
     localStorage.setItem('lawyer', JSON.stringify({ realName: '林知远', sex: { id: 1, info: '男' } }));
@@ -143,7 +166,11 @@ describe('a 102 after signing out in another tab', () => {
       const before = service().requests.length;
       await row.tap();
       await waitFor(() => expect(path()).toBe('/login'));
-      expect(service().requests.slice(before).some((r) => r.headers.token === 'null')).toBe(true);
+      expect(
+        service()
+          .requests.slice(before)
+          .some((r) => r.headers.token === 'null'),
+      ).toBe(true);
       expect(reachableButton('登陆')).toBeInTheDocument();
       expect(ended).toBeGreaterThanOrEqual(1);
     } finally {

@@ -43,8 +43,19 @@ describe('the order detail', () => {
     const button = await screen.findByRole('button', { name: '通话中断,点此继续通话' });
     expect(screen.getByText('订单详细')).toBeInTheDocument();
     const titles = [
-      '订单号', '服务用户', '是否定向', '基础费用', '超时费用', '平台提成', '本次收入',
-      '开始时间', '结束时间', '咨询时间', '超时时长', '法律类型', '咨询主题',
+      '订单号',
+      '服务用户',
+      '是否定向',
+      '基础费用',
+      '超时费用',
+      '平台提成',
+      '本次收入',
+      '开始时间',
+      '结束时间',
+      '咨询时间',
+      '超时时长',
+      '法律类型',
+      '咨询主题',
     ];
     for (const t of titles) expect(screen.getByText(t)).toBeInTheDocument();
     for (const info of ['VT7', '13800007', '否', '29元', '5元(待支付)', '3.9元', '23.5元', '30分钟', '2分钟', '劳动纠纷']) {

@@ -10,8 +10,19 @@ import { reachableButton } from '../../test/screens';
 
 const service = loopbackPerTest();
 
-const item = (id: number) => ({ id, type: 0, customerName: `客户${id}`, baseExpanse: 2900, theme: `问题${id}`, start_time: '', end_time: '', call_status: 'wait' });
-const entity = (id: number) => ({ entity: { id, orderNo: `VT${id}`, user: { username: `u${id}` }, type: 1, callStatus: 'wait', holdingTime: 0, timeout: 0 } });
+const item = (id: number) => ({
+  id,
+  type: 0,
+  customerName: `客户${id}`,
+  baseExpanse: 2900,
+  theme: `问题${id}`,
+  start_time: '',
+  end_time: '',
+  call_status: 'wait',
+});
+const entity = (id: number) => ({
+  entity: { id, orderNo: `VT${id}`, user: { username: `u${id}` }, type: 1, callStatus: 'wait', holdingTime: 0, timeout: 0 },
+});
 
 function serve() {
   localStorage.setItem('phone', '13912345678');
@@ -39,7 +50,11 @@ describe('the detail of a waiting order', () => {
     expect(screen.queryByRole('button', { name: /继续通话/ })).toBeNull();
     await userEvent.setup().click(answer);
     await waitFor(() => expect(window.location.hash).toBe('#/orders/calling/1'));
-    expect(service().requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/api/v1/orders/1/call']);
+    expect(
+      service()
+        .requests.filter((r) => r.method === 'POST')
+        .map((r) => r.path),
+    ).toEqual(['/api/v1/orders/1/call']);
   });
 
   it('"拒绝咨询" asks, then hides the order in the list beneath and leaves the detail', async () => {

@@ -11,7 +11,16 @@ import { goTo, renderApp } from '../../test/render';
 const service = loopbackPerTest();
 
 function item(id: number, status = 'wait') {
-  return { id, type: 0, customerName: `客户${id}`, baseExpanse: 2900, theme: `问题${id}`, start_time: '', end_time: '', call_status: status };
+  return {
+    id,
+    type: 0,
+    customerName: `客户${id}`,
+    baseExpanse: 2900,
+    theme: `问题${id}`,
+    start_time: '',
+    end_time: '',
+    call_status: status,
+  };
 }
 
 function serveList(...items: ReturnType<typeof item>[]) {

@@ -34,7 +34,12 @@ function item({ id, status, type = 0, end = '2026-12-01 10:30' }: Order) {
 
 /** Serves `orders` in pages, as the service does; `type` filters as the service does. */
 function serveOrders(orders: Order[], opts: ServePagesOptions = {}) {
-  return servePages(service(), '/api/v1/orders', (q) => orders.filter((o) => !q.has('type') || String(o.type ?? 0) === q.get('type')).map(item), opts);
+  return servePages(
+    service(),
+    '/api/v1/orders',
+    (q) => orders.filter((o) => !q.has('type') || String(o.type ?? 0) === q.get('type')).map(item),
+    opts,
+  );
 }
 
 const orderRequests = () => service().requests.filter((r) => r.path === '/api/v1/orders');
@@ -122,7 +127,8 @@ describe('paging', () => {
 
   // 45 orders, newest first; every fifth is pending: three pages of 20.
   const many: Order[] = Array.from({ length: 45 }, (_, i) => ({ id: 145 - i, status: i % 5 === 1 ? 'wait' : 'complete' }));
-  const pendingFirst = (orders: Order[]) => [...orders.filter((o) => o.status === 'wait'), ...orders.filter((o) => o.status !== 'wait')].map((o) => `#/orders/order/${o.id}`);
+  const pendingFirst = (orders: Order[]) =>
+    [...orders.filter((o) => o.status === 'wait'), ...orders.filter((o) => o.status !== 'wait')].map((o) => `#/orders/order/${o.id}`);
 
   it('asks for the next page only when the end of the list comes near, one request at a time, up to the last page', async () => {
     const seen = serveOrders(many, { delayMs: 20 });
@@ -278,9 +284,7 @@ describe('the title switch', () => {
     service().on('GET', /^\/api\/v1\/orders\/\d+$/, fail('404', '订单不存在'));
     renderApp(path);
     const switches = await screen.findAllByRole('link', { name: /^(全部订单|指定我的)$/ });
-    expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(
-      marked ? [marked] : [],
-    );
+    expect(switches.filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)).toEqual(marked ? [marked] : []);
   });
 
   it('switches between the lists, each loading its own page', async () => {

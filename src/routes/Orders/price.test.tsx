@@ -23,7 +23,7 @@ const item = (id: number, status: string, type: number, extra: Record<string, un
 
 describe('the price on an order card', () => {
   it.each([
-    ['the service\'s item (no surcharge field)', {}, {}, ['29元', '29元', '29元']],
+    ["the service's item (no surcharge field)", {}, {}, ['29元', '29元', '29元']],
     ['an item with the directed surcharge', { orientExpanse: 1000 }, { orientExpanse: 0 }, ['39元', '39元', '29元']],
   ])('with %s', async (_case, directed, plain, prices) => {
     const content = [item(1, 'wait', 1, directed), item(2, 'complete', 1, directed), item(3, 'complete', 0, plain)];

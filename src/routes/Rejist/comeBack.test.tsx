@@ -48,7 +48,8 @@ async function confirmStep(step: (typeof STEPS)[number], user: ReturnType<typeof
   await user.click(reachableButton('获取'));
   await waitFor(() => expect(reachableButton(/秒$/)).toBeDisabled());
   await user.type(reachable('验证码:'), '864209');
-  if (step.agree) await user.click(screen.getAllByLabelText('我已阅读并同意《Veltrano服务协议》').filter((el) => !el.closest('[inert]'))[0]);
+  if (step.agree)
+    await user.click(screen.getAllByLabelText('我已阅读并同意《Veltrano服务协议》').filter((el) => !el.closest('[inert]'))[0]);
   await user.click(reachableButton(step.go));
   await waitFor(() => expect(path()).toBe(step.next));
 }

@@ -28,16 +28,16 @@ export function RejistPage({ subPage }: ScreenProps) {
   function doConfirm() {
     confirming.run((done) =>
       confirmCode({
-      purpose: 'REGISTER',
-      phone,
-      code,
-      refusal: agreed ? null : '请确认已阅读协议',
-      confirm: (number, typed, cb) => CL.Auth.validateForRegister(number, typed, cb),
-      onScreen,
-      onConfirmed: (number) => {
-        Store.set(Store.PHONE, number);
-        navigator.push('rejist/setpwd');
-      },
+        purpose: 'REGISTER',
+        phone,
+        code,
+        refusal: agreed ? null : '请确认已阅读协议',
+        confirm: (number, typed, cb) => CL.Auth.validateForRegister(number, typed, cb),
+        onScreen,
+        onConfirmed: (number) => {
+          Store.set(Store.PHONE, number);
+          navigator.push('rejist/setpwd');
+        },
         onSettled: done,
       }),
     );

@@ -8,9 +8,39 @@ import ownRates from '../../data/loanRates.json';
 const DAY_MS = 86_400_000;
 
 const rows = [
-  { id: 7, date: '2015-10-24', shortTermOne: '4.35', shortTermTwo: '4.36', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.76', mediumAndLongTermThree: '4.90', housingFundOne: '2.75', housingFundTwo: '3.25' },
-  { id: 3, date: '2015-08-26', shortTermOne: '4.60', shortTermTwo: '4.61', mediumAndLongTermOne: '5.00', mediumAndLongTermTwo: '5.01', mediumAndLongTermThree: '5.15', housingFundOne: '2.76', housingFundTwo: '3.26' },
-  { id: 9, date: '2015-06-28', shortTermOne: 4.85, shortTermTwo: '4.86', mediumAndLongTermOne: '5.25', mediumAndLongTermTwo: '5.26', mediumAndLongTermThree: '5.40', housingFundOne: '3.00', housingFundTwo: '3.50' },
+  {
+    id: 7,
+    date: '2015-10-24',
+    shortTermOne: '4.35',
+    shortTermTwo: '4.36',
+    mediumAndLongTermOne: '4.75',
+    mediumAndLongTermTwo: '4.76',
+    mediumAndLongTermThree: '4.90',
+    housingFundOne: '2.75',
+    housingFundTwo: '3.25',
+  },
+  {
+    id: 3,
+    date: '2015-08-26',
+    shortTermOne: '4.60',
+    shortTermTwo: '4.61',
+    mediumAndLongTermOne: '5.00',
+    mediumAndLongTermTwo: '5.01',
+    mediumAndLongTermThree: '5.15',
+    housingFundOne: '2.76',
+    housingFundTwo: '3.26',
+  },
+  {
+    id: 9,
+    date: '2015-06-28',
+    shortTermOne: 4.85,
+    shortTermTwo: '4.86',
+    mediumAndLongTermOne: '5.25',
+    mediumAndLongTermTwo: '5.26',
+    mediumAndLongTermThree: '5.40',
+    housingFundOne: '3.00',
+    housingFundTwo: '3.50',
+  },
 ];
 
 function storeTable(list: unknown, ageMs: number) {
@@ -19,11 +49,17 @@ function storeTable(list: unknown, ageMs: number) {
 
 function tableText() {
   const table = screen.getByRole('table');
-  const head = within(table).queryAllByRole('columnheader').map((c) => c.textContent);
+  const head = within(table)
+    .queryAllByRole('columnheader')
+    .map((c) => c.textContent);
   const body = within(table)
     .queryAllByRole('row')
     .slice(1)
-    .map((r) => within(r).queryAllByRole('cell').map((c) => c.textContent));
+    .map((r) =>
+      within(r)
+        .queryAllByRole('cell')
+        .map((c) => c.textContent),
+    );
   return { head, body };
 }
 
@@ -104,7 +140,13 @@ describe('loan-rate table', () => {
 
   it('keeps going with rows of the wrong shape, leaving out rows without a date or any figure', async () => {
     storeTable(
-      [null, 'x', { id: 1, date: '2015-10-24', shortTermOne: { a: 1 } }, { date: '2015-08-26', shortTermOne: '4.60' }, { date: 'soon', shortTermOne: '1' }],
+      [
+        null,
+        'x',
+        { id: 1, date: '2015-10-24', shortTermOne: { a: 1 } },
+        { date: '2015-08-26', shortTermOne: '4.60' },
+        { date: 'soon', shortTermOne: '1' },
+      ],
       0,
     );
     await openTable();
@@ -112,7 +154,13 @@ describe('loan-rate table', () => {
   });
 
   it('lists in each view only the dates on which that view’s figures changed', async () => {
-    const bench = { shortTermOne: '4.35', shortTermTwo: '4.35', mediumAndLongTermOne: '4.75', mediumAndLongTermTwo: '4.75', mediumAndLongTermThree: '4.90' };
+    const bench = {
+      shortTermOne: '4.35',
+      shortTermTwo: '4.35',
+      mediumAndLongTermOne: '4.75',
+      mediumAndLongTermTwo: '4.75',
+      mediumAndLongTermThree: '4.90',
+    };
     // As the service sends it: newest first, with rows that exist only because the housing-fund rate moved.
     storeTable(
       [

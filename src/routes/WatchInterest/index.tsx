@@ -102,18 +102,18 @@ export function WatchInterestPage(_props: ScreenProps) {
         </div>
       </div>
       {table.active === 'lpr' && newestQuote !== '' && (
-        <p className={styles.caption}>
-          贷款市场报价利率(LPR),年利率%;最新一期报价日期:{newestQuote}。2019-08-20起新发放贷款参考LPR定价。
-        </p>
+        <p className={styles.caption}>贷款市场报价利率(LPR),年利率%;最新一期报价日期:{newestQuote}。2019-08-20起新发放贷款参考LPR定价。</p>
       )}
       <Paper className={styles.surface}>
-        {failed ? <RetryRow
+        {failed ? (
+          <RetryRow
             reason="利率表获取失败"
             onRetry={() => {
               setFailed(false);
               fetchTable();
             }}
-          /> : null}
+          />
+        ) : null}
         <table className={styles.table} aria-label="贷款利率">
           <thead>
             <tr>

@@ -106,7 +106,8 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
         <div className={styles.rows}>
           <Row id="fill-realName" label="姓名">
             {(control) => (
-              <input {...control}
+              <input
+                {...control}
                 {...bind('realName')}
                 className={styles.input}
                 type="text"
@@ -119,7 +120,13 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           </Row>
           <Row id="fill-sex" label="性别">
             {(control) => (
-              <select {...control} {...bind('sex')} className={styles.select} value={form.sex} onChange={(e) => change('sex', e.target.value)}>
+              <select
+                {...control}
+                {...bind('sex')}
+                className={styles.select}
+                value={form.sex}
+                onChange={(e) => change('sex', e.target.value)}
+              >
                 <option value="">请选择</option>
                 {SEX_OPTIONS.map((o) => (
                   <option key={o} value={o}>
@@ -145,7 +152,8 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           </FieldRow>
           <Row id="fill-practiceYears" label="执业年限">
             {(control) => (
-              <select {...control}
+              <select
+                {...control}
                 {...bind('practiceYears')}
                 className={styles.select}
                 value={form.practiceYears}
@@ -162,7 +170,8 @@ function WriteLayerInfoScreen(_props: ScreenProps) {
           </Row>
           <Row id="fill-lawFirm" label="所属律所">
             {(control) => (
-              <input {...control}
+              <input
+                {...control}
                 {...bind('lawFirm')}
                 className={styles.input}
                 type="text"

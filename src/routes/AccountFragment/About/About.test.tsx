@@ -38,7 +38,11 @@ describe('system messages and About', () => {
     // The account centre beneath reads its counters, the rating summary, the licence review, and
     // asks the live extensions it may show.
     await waitFor(() =>
-      expect(service().requests.map((r) => r.path).sort()).toEqual([
+      expect(
+        service()
+          .requests.map((r) => r.path)
+          .sort(),
+      ).toEqual([
         '/api/v1/lawyers/availability',
         '/api/v1/lawyers/homedata',
         '/api/v1/lawyers/messages',

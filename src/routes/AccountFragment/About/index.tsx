@@ -29,7 +29,7 @@ export function AboutPage({ subPage }: ScreenProps) {
         </List>
         <footer className={styles.footer}>{' 技术支持:Orvanel信息科技'}</footer>
       </div>
-    <FragmentCustom subPage={subPage} full action="slide" />
+      <FragmentCustom subPage={subPage} full action="slide" />
     </>
   );
 }

@@ -53,18 +53,18 @@ export function BankCardPage(_props: ScreenProps) {
   const send = (cardNo: string) => {
     setFault(null);
     inFlight.run((done) => {
-    CL.ProfileCenter.addBankCards(values.holder.trim(), cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
-      done();
-      if (!inFlight.onScreen()) return;
-      if (ok) {
-        debugLog('银行卡', '添加成功');
-        setValues(EMPTY);
-        showToast('银行卡已添加');
-        navigator.back();
-        return;
-      }
-      reportFailure(payload, code, '添加银行卡失败');
-    });
+      CL.ProfileCenter.addBankCards(values.holder.trim(), cardNo, values.bank.trim(), values.branch.trim(), (ok, payload, code) => {
+        done();
+        if (!inFlight.onScreen()) return;
+        if (ok) {
+          debugLog('银行卡', '添加成功');
+          setValues(EMPTY);
+          showToast('银行卡已添加');
+          navigator.back();
+          return;
+        }
+        reportFailure(payload, code, '添加银行卡失败');
+      });
     });
   };
 
@@ -99,22 +99,22 @@ export function BankCardPage(_props: ScreenProps) {
           return (
             <FieldRow key={field} id={id} label={label} className={styles.row} labelClassName={styles.label}>
               {(control) => (
-              <input
-                {...control}
-                className={styles.input}
-                type="text"
-                inputMode={inputMode}
-                autoComplete="off"
-                placeholder={placeholder}
-                value={values[field]}
-                onChange={(e) => {
-                  const text = e.target.value;
-                  setValues((v) => ({ ...v, [field]: text }));
-                  setFault(null);
-                }}
-                aria-invalid={faulty}
-                aria-describedby={faulty ? errorId : undefined}
-              />
+                <input
+                  {...control}
+                  className={styles.input}
+                  type="text"
+                  inputMode={inputMode}
+                  autoComplete="off"
+                  placeholder={placeholder}
+                  value={values[field]}
+                  onChange={(e) => {
+                    const text = e.target.value;
+                    setValues((v) => ({ ...v, [field]: text }));
+                    setFault(null);
+                  }}
+                  aria-invalid={faulty}
+                  aria-describedby={faulty ? errorId : undefined}
+                />
               )}
             </FieldRow>
           );

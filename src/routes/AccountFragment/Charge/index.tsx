@@ -27,8 +27,7 @@ import { carriedSurcharge, fenText, readBaseFen, readPriceFen, readSurcharge, to
 import { isObject, MISSING } from '../../../libs/readers';
 import styles from './Charge.module.css';
 
-const EXPLANATION =
-  '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
+const EXPLANATION = '定向收费是指在平台的基础收费上增加的费用, 如果用户指定让您解答问题,收费总额就是基础 费用+定向费用+超时费用.';
 
 /** Keeps the directed price that the service accepted in the stored lawyer record. */
 function keepOrientPrice(price: string): void {
@@ -143,20 +142,20 @@ export function ChargePage(_props: ScreenProps) {
           </span>
           <FieldRow label="定向费用(元)" className={styles.cell} labelClassName={styles.caption}>
             {(control) => (
-            <input
-              {...control}
-              className={styles.field}
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              placeholder="如 10"
-              // The surcharge is what the lawyer came here to type.
-              autoFocus
-              value={surcharge}
-              onChange={doChange}
-              aria-invalid={refusal !== null}
-              aria-describedby={refusal !== null ? hintId : undefined}
-            />
+              <input
+                {...control}
+                className={styles.field}
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder="如 10"
+                // The surcharge is what the lawyer came here to type.
+                autoFocus
+                value={surcharge}
+                onChange={doChange}
+                aria-invalid={refusal !== null}
+                aria-describedby={refusal !== null ? hintId : undefined}
+              />
             )}
           </FieldRow>
           <span className={styles.sign} aria-hidden="true">

@@ -22,10 +22,7 @@ export function fenText(fen: number): string {
   return `${sign}${yuan}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
 }
 
-export type SurchargeReading =
-  | { kind: 'empty' }
-  | { kind: 'amount'; fen: number }
-  | { kind: 'invalid'; message: string };
+export type SurchargeReading = { kind: 'empty' } | { kind: 'amount'; fen: number } | { kind: 'invalid'; message: string };
 
 const PLAIN_AMOUNT = /^\d+(?:\.\d*)?$|^\.\d+$/;
 

@@ -108,7 +108,12 @@ function CheckingstateScreen(_props: ScreenProps) {
   if (review) body = <ServiceReviewView review={review} />;
   else if (missing) body = <ReviewView state={getState()} />;
   else if (load.phase === 'failed' && !load.failure.missing) body = <RetryRow reason={load.failure.reason} onRetry={load.retry} />;
-  else body = <p className={styles.centre} role="status">加载中…</p>;
+  else
+    body = (
+      <p className={styles.centre} role="status">
+        加载中…
+      </p>
+    );
   return (
     <div className={styles.page}>
       <ActionAppBar back title="律师执照" />

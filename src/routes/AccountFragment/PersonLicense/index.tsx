@@ -203,12 +203,7 @@ function LayerLicenseScreen(_props: ScreenProps) {
                   )}
                 </button>
                 {filled ? (
-                  <button
-                    type="button"
-                    className={styles.remove}
-                    aria-label={`删除${heading}照片`}
-                    onClick={() => handleDelete(kind)}
-                  >
+                  <button type="button" className={styles.remove} aria-label={`删除${heading}照片`} onClick={() => handleDelete(kind)}>
                     <CloseIcon />
                   </button>
                 ) : null}

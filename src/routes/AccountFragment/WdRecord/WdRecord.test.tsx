@@ -44,7 +44,10 @@ function serveRecords(count: number, opts: ServePagesOptions = {}) {
   return servePages(service(), RECORDS, () => all, opts);
 }
 
-const pagesAsked = () => service().requests.filter((r) => r.path === RECORDS).map((r) => new URLSearchParams(r.query).get('pageNo'));
+const pagesAsked = () =>
+  service()
+    .requests.filter((r) => r.path === RECORDS)
+    .map((r) => new URLSearchParams(r.query).get('pageNo'));
 const rows = () => screen.queryAllByRole('link').filter((r) => r.textContent?.startsWith('金额'));
 
 afterEach(() => {
@@ -130,7 +133,13 @@ describe('a record turned down or failed', () => {
     ['the text alone', { state: '未通过审核' }, { state: '失败' }],
   ])('shows its reason in the list and on the result screen (%s)', async (_case, rejected, failed) => {
     signedIn();
-    const base = { money: '39.00', bankName: '工商银行', bankCardName: '林知远', bankCardNo: '6222 **** **** 6789', time: '2016-05-12 15:56' };
+    const base = {
+      money: '39.00',
+      bankName: '工商银行',
+      bankCardName: '林知远',
+      bankCardNo: '6222 **** **** 6789',
+      time: '2016-05-12 15:56',
+    };
     const content = [
       { ...base, id: 3, ...rejected, reason: '户名与卡号不符' },
       { ...base, id: 2, ...failed, reason: '预留卡号不对' },

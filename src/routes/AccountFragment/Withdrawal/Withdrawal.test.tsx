@@ -24,20 +24,38 @@ function signedIn() {
 function serveAccount(opts: { balanceFen: number; card: typeof CARD | null; hold?: Promise<void> }) {
   const state = { ...opts };
   const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-  service().on('GET', TOTAL_INCOME, () => ok({ entity: { totalIncome: '999.00', withdrwaAmount: yuan(state.balanceFen), bankCard: state.card } }));
+  service().on('GET', TOTAL_INCOME, () =>
+    ok({ entity: { totalIncome: '999.00', withdrwaAmount: yuan(state.balanceFen), bankCard: state.card } }),
+  );
   service().on('POST', RECORDS, async (req: RecordedRequest) => {
     if (state.hold) await state.hold;
     const p = new URLSearchParams(req.body);
     const [whole, frac = ''] = (p.get('withdrawAmount') ?? '').split('.');
     state.balanceFen -= Number(whole) * 100 + Number(frac.padEnd(2, '0'));
     return ok({
-      entity: { id: 9, money: p.get('withdrawAmount'), bankName: p.get('bankName'), bankCardName: p.get('bankCardName'), bankCardNo: p.get('bankCardNo'), state: 'REVIEWING', stateInfo: '审核中', reason: '', time: '2026-12-23 10:00' },
+      entity: {
+        id: 9,
+        money: p.get('withdrawAmount'),
+        bankName: p.get('bankName'),
+        bankCardName: p.get('bankCardName'),
+        bankCardNo: p.get('bankCardNo'),
+        state: 'REVIEWING',
+        stateInfo: '审核中',
+        reason: '',
+        time: '2026-12-23 10:00',
+      },
     });
   });
   service().on('POST', CARDS, (req: RecordedRequest) => {
     const p = new URLSearchParams(req.body);
     const no = p.get('bankCardNo') ?? '';
-    state.card = { id: 2, bankCardName: p.get('bankCardName') ?? '', bankCardNo: `${no.slice(0, 4)} **** **** ${no.slice(-4)}`, bankName: p.get('bankName') ?? '', openBankName: p.get('openBankName') ?? '' };
+    state.card = {
+      id: 2,
+      bankCardName: p.get('bankCardName') ?? '',
+      bankCardNo: `${no.slice(0, 4)} **** **** ${no.slice(-4)}`,
+      bankName: p.get('bankName') ?? '',
+      openBankName: p.get('openBankName') ?? '',
+    };
     return ok({ entity: state.card });
   });
   return state;
@@ -191,7 +209,12 @@ describe('binding a card', () => {
     expect(posts(RECORDS)[0].params).toContainEqual(['bankCardNo', '6250 **** **** 8599']);
 
     // The full number went out once, on the wire, and nowhere else.
-    const everywhere = [debugLines().join('\n'), JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), JSON.stringify(window.history.state)];
+    const everywhere = [
+      debugLines().join('\n'),
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      JSON.stringify(window.history.state),
+    ];
     for (const text of everywhere) expect(text).not.toMatch(/6250\s*9410\s*0652\s*8599/);
   });
 

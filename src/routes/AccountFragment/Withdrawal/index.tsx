@@ -84,18 +84,24 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
     }
     setError('');
     inFlight.run((done) => {
-    CL.ProfileCenter.applyWithdrawRecords(card.bankCardName, card.bankCardNo, card.bankName, fenToYuan(check.fen), (ok, payload, code) => {
-      done();
-      if (!inFlight.onScreen()) return;
-      if (ok) {
-        const record = isObject(payload) ? parseRecord(payload.entity) : null;
-        setAmount('');
-        balanceChanged();
-        navigator.push('/wdResult', record ?? undefined);
-        return;
-      }
-      reportFailure(payload, code, '提现申请失败');
-    });
+      CL.ProfileCenter.applyWithdrawRecords(
+        card.bankCardName,
+        card.bankCardNo,
+        card.bankName,
+        fenToYuan(check.fen),
+        (ok, payload, code) => {
+          done();
+          if (!inFlight.onScreen()) return;
+          if (ok) {
+            const record = isObject(payload) ? parseRecord(payload.entity) : null;
+            setAmount('');
+            balanceChanged();
+            navigator.push('/wdResult', record ?? undefined);
+            return;
+          }
+          reportFailure(payload, code, '提现申请失败');
+        },
+      );
     });
   };
 
@@ -122,21 +128,21 @@ export function WithdrawalPage({ subPage }: ScreenProps) {
         <Paper className={styles.amount}>
           <FieldRow label="提现金额" className={styles.amountRow} labelClassName={styles.amountLabel}>
             {(control) => (
-          <input
-            {...control}
-            className={styles.amountInput}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="请输入提现金额"
-            value={amount}
-            onChange={(e) => {
-              setAmount(e.target.value);
-              setError('');
-            }}
-            aria-invalid={error !== ''}
-            aria-describedby={errorId}
-          />
+              <input
+                {...control}
+                className={styles.amountInput}
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder="请输入提现金额"
+                value={amount}
+                onChange={(e) => {
+                  setAmount(e.target.value);
+                  setError('');
+                }}
+                aria-invalid={error !== ''}
+                aria-describedby={errorId}
+              />
             )}
           </FieldRow>
         </Paper>
