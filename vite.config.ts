@@ -2,6 +2,7 @@ import type { Alias } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig, type UserWorkspaceConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first-screen-plugin.ts';
+import { pureRouterWrappers } from './scripts/pure-router-wrappers.ts';
 import { serviceProxy } from './scripts/service-proxy.ts';
 
 // The app is written against the React API and drawn by Preact through its compatibility layer:
@@ -97,7 +98,7 @@ export default defineConfig({
   // JSX compiles to the automatic runtime of "react", which the aliases hand to Preact.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   // The first screen's step runs last, on the page as the other plugins left it.
-  plugins: [pwa, firstScreen(reactToPreact)],
+  plugins: [pureRouterWrappers(), pwa, firstScreen(reactToPreact)],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy, headers: noFraming },
   // No module preload polyfill: every browser the app supports preloads modules itself.
