@@ -311,11 +311,13 @@ export function insertDemoOrders(db: DB, lawyerId: number, now: number, { orders
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const income = db.prepare('INSERT INTO incomes (lawyer_id, order_id, amount_fen, note, created_at) VALUES (?, ?, ?, ?, ?)');
-  const today = beijingStartOfDay(now);
+  // Orders of "today" stay on today's date even when the demo is seeded just after midnight: their
+  // distances from now are then drawn closer together, in the same order, to fit the time since.
+  const ofToday = (o: DemoOrder) => o.agoMin < 24 * 60;
+  const latestOfToday = Math.max(...DEMO_ORDERS.filter(ofToday).map((o) => o.agoMin));
+  const squeeze = Math.min(1, (now - beijingStartOfDay(now)) / ((latestOfToday + 1) * MINUTE));
   DEMO_ORDERS.forEach((o, i) => {
-    // Orders of "today" stay on today's date even when the demo is seeded just after midnight.
-    let created = now - o.agoMin * MINUTE;
-    if (o.agoMin < 24 * 60 && created < today) created = Math.min(now, today + (DEMO_ORDERS.length - i) * MINUTE);
+    const created = now - Math.round(o.agoMin * MINUTE * (ofToday(o) ? squeeze : 1));
     const base = o.baseFen ?? 2900;
     const orient = o.type === 1 ? ORIENT_FEN : 0;
     const finished = o.status !== 'wait';
