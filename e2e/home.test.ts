@@ -3,7 +3,7 @@
 // that reaches the service.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, expect, expectAccessible, signInAs, test } from './fixtures';
 
 const COMPANY_LOOKUP = process.env.VITE_COMPANY_LOOKUP_URL?.trim() || 'https://www.gsxt.gov.cn/';
@@ -156,14 +156,27 @@ test.describe('home tab', () => {
   });
 
   test('the share panel opens and closes over the same home page, with no new calls', async ({ page }) => {
+    // Service calls only (the banner pictures load as the slider draws them), and not the live
+    // channel's stream, which stays open.
+    const isCall = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType()) && new URL(r.url()).pathname !== '/api/v1/lawyers/events';
+    const open = new Set<Request>();
+    const answered = new Set<string>();
+    page.on('request', (r) => {
+      if (isCall(r)) open.add(r);
+    });
+    const done = (r: Request) => {
+      open.delete(r);
+      answered.add(new URL(r.url()).pathname);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     await signInAs(page, DEMO_PHONE, DEMO_PASSWORD, '/home');
     await expect(page.getByRole('link', { name: '推荐给律友' })).toBeVisible();
-    // Wait for the home page's own two calls, then count from there.
-    await page.waitForLoadState('networkidle');
+    // Wait for the home page's own calls to be answered, then count from there.
+    await expect.poll(() => answered.has('/api/v1/banners') && answered.has('/api/v1/lawyers/homedata') && open.size === 0).toBe(true);
     const calls: string[] = [];
     page.on('request', (r) => {
-      // Service calls only: the banner pictures load as the slider draws them.
-      if (['fetch', 'xhr'].includes(r.resourceType())) calls.push(r.url());
+      if (isCall(r)) calls.push(r.url());
     });
     await page.getByRole('region', { name: '横幅' }).evaluate((el) => el.setAttribute('data-probe', 'same-page'));
 
