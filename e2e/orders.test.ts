@@ -57,6 +57,21 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /**
+ * The card of `name`, drawn: the list draws the cards near the screen only, so it is looked for
+ * from the list's top downwards, half a screen at a time.
+ */
+async function drawnCard(page: Page, name: string) {
+  const card = cards(page).filter({ hasText: name });
+  const layout = page.locator('.layout').first();
+  await layout.evaluate((el) => el.scrollTo(0, 0));
+  await expect(async () => {
+    if ((await card.count()) === 0) await layout.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(card).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  return card;
+}
+
+/**
  * The names on every card of the list, in order. The list draws the cards near the screen only, so
  * it is read from its top to its end, and then left where it was.
  */
@@ -280,13 +295,13 @@ test.describe('answering a consultation', () => {
     await tab.tap();
     await expect(page).toHaveURL(/#\/orders$/);
     await expect(tab).toHaveAccessibleName(/2个待接听订单/);
-    const answered = cards(page).filter({ hasText: '刘先生' });
     await scrollToEnd(page);
+    const answered = await drawnCard(page, '刘先生');
     await expect(answered).toContainText('已完成');
     await expect(answered.getByRole('button')).toHaveCount(0);
     await page.getByRole('link', { name: '指定我的' }).tap();
     await scrollToEnd(page);
-    await expect(cards(page).filter({ hasText: '刘先生' })).toContainText('已完成');
+    await expect(await drawnCard(page, '刘先生')).toContainText('已完成');
   });
 
   test('declining asks first, hides the card on this device and can be undone', async ({ page, request }) => {

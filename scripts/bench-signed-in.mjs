@@ -26,7 +26,7 @@
 // The run exits with status 1 when a budget is exceeded.
 // Ports: BENCH_PORT (38870) for the app, +1 for the stand-in service, +2 for the static page.
 // The probe and the session functions below run in the page, where these are its globals.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, NodeFilter, MutationObserver */
 import { chromium } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,19 +109,49 @@ async function flickToEnd(browser, appUrl, session) {
     const cdp = await throttle(context, page);
     await page.goto(new URL('/#/orders', appUrl).href, { waitUntil: 'commit' });
     await page.waitForSelector('[data-order-id]', { timeout: 60_000 });
+    // The flick starts once the app has settled (ten frames in a row without a long one, 10 s at
+    // most): the frames measured are those of scrolling, not of the start-up work that follows the
+    // first cards (screens loaded ahead, the live channel), which would weigh most in a short list.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const until = performance.now() + 10_000;
+          let last = performance.now();
+          let calm = 0;
+          const tick = (t) => {
+            calm = t - last < 25 ? calm + 1 : 0;
+            last = t;
+            if (calm >= 10 || t > until) resolve(undefined);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
     // From here: the frames, and the first frame in which the end row is on screen.
     await page.evaluate((endText) => {
       const state = { frames: [], endAt: null, start: performance.now() };
       window.__flick = state;
       let last = performance.now();
+      // The end row is looked for among the page's text nodes when the page changes, not in every
+      // frame: the probe's own work must not grow with the list it measures.
+      const findEnd = () => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === endText) return node.parentElement;
+        return null;
+      };
+      let end = findEnd();
+      const changes = new MutationObserver(() => {
+        if (!end?.isConnected) end = findEnd();
+      });
+      changes.observe(document.body, { childList: true, subtree: true, characterData: true });
       const tick = (t) => {
         state.frames.push(t - last);
         last = t;
-        if (state.endAt === null) {
-          const end = [...document.querySelectorAll('div')].find((d) => d.textContent === endText && d.children.length === 0);
-          if (end && end.getBoundingClientRect().top < window.innerHeight && end.checkVisibility()) state.endAt = performance.now();
+        if (state.endAt === null && end?.isConnected) {
+          if (end.getBoundingClientRect().top < window.innerHeight && end.checkVisibility()) state.endAt = performance.now();
         }
         if (state.endAt === null) requestAnimationFrame(tick);
+        else changes.disconnect();
       };
       requestAnimationFrame((t) => {
         last = t;

@@ -7,7 +7,8 @@
 // The list says how a page is asked for, how its reply is read and how a page joins what is shown;
 // this hook keeps the rest.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { INITIAL_PAGING, step, type Attempt, type LoadPhase, type PagingEvent } from '../../libs/paging';
+import { scrollingParent } from '../VirtualBlocks';
+import { INITIAL_PAGING, PREFETCH_SCREENS, step, type Attempt, type LoadPhase, type PagingEvent } from '../../libs/paging';
 
 export type { LoadPhase };
 
@@ -100,14 +101,28 @@ export function usePages<C, P>(source: PageSource<C, P>): Pages<C> {
   }, [send]);
 
   // Asks for the next page while the end of the list is near enough: after every page (the screen
-  // may not be full yet), on any scroll inside the page and on a change of size.
+  // may not be full yet), and whenever the end comes within reach (scrolling, a change of size).
+  // Where the browser has an IntersectionObserver it watches the end, with the reach as its margin,
+  // so that scrolling forces no layout; elsewhere every scroll inside the page measures the end.
   useEffect(() => {
-    if (state.phase !== 'idle' || state.ended) return;
-    const check = () => {
-      const end = endRef.current;
-      if (!end) return;
-      send({ kind: 'moved', distancePx: end.getBoundingClientRect().top - window.innerHeight, screenPx: window.innerHeight });
-    };
+    if (state.phase !== 'idle' || state.ended) return undefined;
+    const end = endRef.current;
+    if (!end) return undefined;
+    const moved = (top: number) => send({ kind: 'moved', distancePx: top - window.innerHeight, screenPx: window.innerHeight });
+    if (typeof IntersectionObserver === 'function') {
+      // A newly watched end is reported at once, so a page that leaves the end within reach is followed by the next.
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const last = entries[entries.length - 1];
+          if (last?.isIntersecting) moved(last.boundingClientRect.top);
+        },
+        // Against the area that scrolls the list (its overflow would hide an end beyond it).
+        { root: scrollingParent(end), rootMargin: `0px 0px ${PREFETCH_SCREENS * window.innerHeight}px 0px` },
+      );
+      observer.observe(end);
+      return () => observer.disconnect();
+    }
+    const check = () => moved(end.getBoundingClientRect().top);
     check();
     document.addEventListener('scroll', check, { capture: true, passive: true });
     window.addEventListener('resize', check);

@@ -9,7 +9,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './VirtualBlocks.css';
 
 /** Rows per block. */
-export const BLOCK_SIZE = 3;
+export const BLOCK_SIZE = 1;
 
 /** How far beyond the scrolling area's edges a block stays drawn: one screen each way. */
 export const DRAWN_MARGIN = '100% 0px';
@@ -74,6 +74,33 @@ class Measures {
       else this.turning = false;
     };
     requestAnimationFrame(turn);
+  }
+
+  // One observer of sizes for the list: each drawn block is measured once, after its layout.
+  private sizes: ResizeObserver | null = null;
+  private readonly sized = new Map<Element, (px: number) => void>();
+
+  /** Tells `tell` the height of `el` once the browser has laid it out; returns the function that stops it. */
+  measureOnce(el: Element, tell: (px: number) => void): () => void {
+    if (typeof ResizeObserver !== 'function') {
+      tell(el.getBoundingClientRect().height);
+      return () => undefined;
+    }
+    this.sizes ??= new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const told = this.sized.get(entry.target);
+        if (!told) continue;
+        this.sized.delete(entry.target);
+        this.sizes?.unobserve(entry.target);
+        const box = entry.borderBoxSize?.[0];
+        told(box ? box.blockSize : entry.contentRect.height);
+      }
+    });
+    this.sized.set(el, tell);
+    this.sizes.observe(el);
+    return () => {
+      if (this.sized.delete(el)) this.sizes?.unobserve(el);
+    };
   }
 
   // One observer for all the blocks of the list, against the scrolling area of the first.
@@ -152,12 +179,14 @@ const Block = memo(function Block({ items, keyOf, renderItem, measures }: BlockP
       stop();
     };
   }, [measures]);
-  // What the drawn rows measure teaches the height of blocks not drawn yet.
+  // What the drawn rows measure teaches the height of blocks not drawn yet; told by the browser
+  // once it has laid them out, so that drawing a block forces no layout of its own.
   useEffect(() => {
     const el = ref.current;
-    if (!el || !shape.drawn || items.length === 0) return;
-    const px = el.getBoundingClientRect().height;
-    if (px > 0) measures.add(items.length, px);
+    if (!el || !shape.drawn || items.length === 0) return undefined;
+    return measures.measureOnce(el, (px) => {
+      if (px > 0) measures.add(items.length, px);
+    });
   }, [shape.drawn, items.length, measures]);
   const standIn = shape.drawn ? null : (shape.height ?? measures.heightOf(items.length) ?? 0);
   return (

@@ -8,7 +8,7 @@ import { Paper } from '../../components/Paper';
 import { settings } from '../../config';
 import type { OrderRecord } from '../../controller/DataParser';
 import { safeResourceUrl } from '../../platform/external';
-import { AppLink } from '../../platform/router';
+import { PlainLink } from '../../platform/router';
 import customerPicture from './pictures/customer.svg';
 import styles from './Orders.module.css';
 
@@ -67,9 +67,9 @@ function OrderTop({ record }: { record: OrderRecord }) {
 export function ItemButton({ record, linkTo, onDecline, onAnswer, answering, callBusy }: PendingItemProps) {
   return (
     <Paper zDepth={1} className={styles.card} data-order-id={String(record.orderId)}>
-      <AppLink to={linkTo} className={styles.tapRow}>
+      <PlainLink to={linkTo} className={styles.tapRow}>
         <OrderTop record={record} />
-      </AppLink>
+      </PlainLink>
       <div className={styles.buttonRow}>
         <Button clear label="拒绝咨询" className={styles.rowButton} type="button" onClick={onDecline} disabled={callBusy} />
         <Button
@@ -91,7 +91,7 @@ export function ItemButton({ record, linkTo, onDecline, onAnswer, answering, cal
 export function ItemLink({ record, linkTo }: ItemProps) {
   return (
     <Paper zDepth={1} className={styles.card} data-order-id={String(record.orderId)}>
-      <AppLink to={linkTo} className={styles.wholeCard}>
+      <PlainLink to={linkTo} className={styles.wholeCard}>
         <OrderTop record={record} />
         <div className={styles.foot}>
           <div className={styles.times}>
@@ -103,7 +103,7 @@ export function ItemLink({ record, linkTo }: ItemProps) {
             <CardStars order={record} />
           </span>
         </div>
-      </AppLink>
+      </PlainLink>
     </Paper>
   );
 }
