@@ -48,7 +48,8 @@ test.describe('verification', () => {
       button.click();
       button.click();
     });
-    await expect(page.getByText('审核中', { exact: true })).toBeVisible();
+    // The licence page's own state (the profile row beneath it comes to say the same).
+    await expect(page.getByRole('paragraph').filter({ hasText: /^审核中$/ })).toBeVisible();
     await expect(page.getByText(/提交于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)).toBeVisible();
     expect(submissions()).toBe(1);
     await screenshot(page, 'licence-pending');
