@@ -85,14 +85,20 @@ describe.each(transports)('%s to an extension', (_transport, send, allow) => {
   });
 });
 
+/** Signs in with `token` and counts the sessions the service ends from then on. */
+function signedIn(token: string) {
+  Store.persistToken(token);
+  Store.set(Store.PHONE, '13912345678');
+  const ended = { count: 0 };
+  const stop = onSessionExpired(() => {
+    ended.count += 1;
+  });
+  return { ended, stop };
+}
+
 describe('an extension call', () => {
   it('sends the query and the token, and a 102 ends the session that sent it', async () => {
-    Store.persistToken('t-1');
-    Store.set(Store.PHONE, '13912345678');
-    let ended = 0;
-    const stop = onSessionExpired(() => {
-      ended += 1;
-    });
+    const { ended, stop } = signedIn('t-1');
     service().on('GET', '/api/v1/lawyers/incomeStats', fail('102', '登录已失效'));
     const reply = await callExtension('get', ExtensionUri.incomeStats, { from: '2026-12-01', to: '2026-12-31', by: 'day' });
     stop();
@@ -101,16 +107,11 @@ describe('an extension call', () => {
     expect(req.query).toBe('from=2026-12-01&to=2026-12-31&by=day');
     expect(req.headers.token).toBe('t-1');
     expect(Store.getToken()).toBeNull();
-    expect(ended).toBe(1);
+    expect(ended.count).toBe(1);
   });
 
   it('sends a given token in place of the stored one, and its 102 leaves the session held now alone', async () => {
-    Store.persistToken('t-now');
-    Store.set(Store.PHONE, '13912345678');
-    let ended = 0;
-    const stop = onSessionExpired(() => {
-      ended += 1;
-    });
+    const { ended, stop } = signedIn('t-now');
     service().on('POST', '/api/v1/lawyers/pushSubscriptions/remove', fail(102, '登录已失效'));
     const reply = await callExtension('post', '/v1/lawyers/pushSubscriptions/remove', { endpoint: 'https://push.example/1' }, 't-gone');
     stop();
@@ -119,7 +120,7 @@ describe('an extension call', () => {
     expect(req.headers.token).toBe('t-gone');
     expect(req.params).toEqual([['endpoint', 'https://push.example/1']]);
     expect(Store.getToken()).toBe('t-now');
-    expect(ended).toBe(0);
+    expect(ended.count).toBe(0);
   });
 });
 
