@@ -68,11 +68,18 @@ export async function transfer(url: string, method: HttpMethod, params: Params, 
   } finally {
     clearTimeout(timer);
   }
-  const state: TransferState = { readyState: 4, status: response.status, statusText: response.statusText, responseText: text };
-  if (!response.ok) return { ok: false, state };
+  return judge({ readyState: 4, status: response.status, statusText: response.statusText, responseText: text });
+}
+
+/**
+ * Whether a finished exchange counts as a reply: a 2xx status whose body is a JSON envelope with a
+ * code. Anything else is a failed transfer with the state it ended in.
+ */
+export function judge(state: TransferState): Outcome {
+  if (state.status < 200 || state.status > 299) return { ok: false, state };
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(state.responseText);
   } catch {
     return { ok: false, state };
   }

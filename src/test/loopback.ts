@@ -26,6 +26,8 @@ export interface Reply {
   /** An object is sent as JSON; a string is sent as it is. */
   body?: unknown;
   contentType?: string;
+  /** Further response headers (a CORS preflight's allowed headers, say). */
+  headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
 }
@@ -88,6 +90,7 @@ export async function startLoopback(initial?: Handler): Promise<LoopbackService>
         res.writeHead(reply.status ?? 200, {
           'content-type': reply.contentType ?? 'application/json; charset=utf-8',
           'access-control-allow-origin': '*',
+          ...reply.headers,
         });
         res.end(text);
       })();

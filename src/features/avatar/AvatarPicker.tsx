@@ -69,11 +69,11 @@ export function AvatarPicker({ open, onClose }: AvatarPickerProps) {
           keepLawyerFields(result.value);
           setPicture(null);
           onClose();
-        } else if (result.kind === 'missing') {
+        } else if (result.kind === 'absent') {
           markAvatarUploadMissing();
           setProblem(AVATAR_UNSUPPORTED);
         } else {
-          setProblem(describeFailure(result.payload, result.code, '上传失败,请稍后再试').message);
+          setProblem(describeFailure(result.message, result.code, '上传失败,请稍后再试').message);
         }
       });
     });

@@ -1,6 +1,6 @@
 // The avatar: a chosen picture cropped to a square, scaled to 512 px and uploaded through the
 // extension, which answers with the updated lawyer record.
-import { extensionUpload, ExtensionUri, readExtension, type ExtensionResult } from '../../api/Extensions';
+import { extensionUpload, ExtensionUri, readExtension, type ExtensionResult } from '../../api/extension';
 import type { LawyerRecord } from '../../api/types';
 import { isObject } from '../../libs/readers';
 import { scalePicture } from '../../platform/pictures';

@@ -30,8 +30,8 @@ export function IncomeStatsPanel() {
     const reply = await fetchIncomeStats(period);
     setAnswered(true);
     if (reply.kind === 'ok') return loaded(reply.value);
-    if (reply.kind === 'missing') return failed({ missing: true });
-    return failed({ missing: false, reason: failureReason(reply.payload, reply.code) });
+    if (reply.kind === 'absent') return failed({ missing: true });
+    return failed({ missing: false, reason: failureReason(reply.message, reply.code) });
   }, [key]);
 
   if (!answered) return null;

@@ -1,7 +1,7 @@
 // The lawyer's rating summary through the extension.
-import { extensionGet, ExtensionUri, readExtension, type ExtensionResult } from '../../api/Extensions';
+import { callExtension, ExtensionUri, readExtension, type ExtensionResult } from '../../api/extension';
 import { readRatingSummary, type RatingSummary } from './readers';
 
 export function fetchRatingSummary(): Promise<ExtensionResult<RatingSummary>> {
-  return extensionGet(ExtensionUri.ratingSummary).then((reply) => readExtension(reply, readRatingSummary));
+  return callExtension('get', ExtensionUri.ratingSummary).then((reply) => readExtension(reply, readRatingSummary));
 }

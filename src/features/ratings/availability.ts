@@ -18,7 +18,7 @@ export function ratingsAvailable(): Promise<boolean> {
     asking = null;
     // A failed transfer tells nothing: ask again next time.
     if (reply.kind === 'failed' && String(reply.code) === '444') return false;
-    known = reply.kind !== 'missing';
+    known = reply.kind !== 'absent';
     return known;
   });
   return asking;

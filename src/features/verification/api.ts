@@ -1,9 +1,9 @@
 // The licence review through the extension: reading it, and submitting the two photos.
-import { extensionGet, extensionUpload, ExtensionUri, readExtension, type ExtensionResult } from '../../api/Extensions';
+import { callExtension, extensionUpload, ExtensionUri, readExtension, type ExtensionResult } from '../../api/extension';
 import { readReview, type Review } from './review';
 
 export function fetchReview(): Promise<ExtensionResult<Review>> {
-  return extensionGet(ExtensionUri.review).then((reply) => readExtension(reply, readReview));
+  return callExtension('get', ExtensionUri.review).then((reply) => readExtension(reply, readReview));
 }
 
 /** Sends both photos (already scaled) in one request; `onProgress` hears the share sent. */

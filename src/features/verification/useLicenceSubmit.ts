@@ -31,10 +31,10 @@ export function useLicenceSubmit(): LicenceSubmit {
             if (reply.kind === 'ok') {
               keepReview(reply.value);
               resolve({ ok: true, review: reply.value });
-            } else if (reply.kind === 'missing') {
+            } else if (reply.kind === 'absent') {
               resolve({ ok: false, missing: true, message: '' });
             } else {
-              resolve({ ok: false, missing: false, message: describeFailure(reply.payload, reply.code, '提交失败,请稍后再试').message });
+              resolve({ ok: false, missing: false, message: describeFailure(reply.message, reply.code, '提交失败,请稍后再试').message });
             }
           });
         });

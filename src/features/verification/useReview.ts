@@ -49,8 +49,8 @@ export function useReview(): ReviewRead {
       keepReview(reply.value);
       return loaded(reply.value);
     }
-    if (reply.kind === 'missing') return failed({ missing: true });
-    return failed({ missing: false, reason: failureReason(reply.payload, reply.code) });
+    if (reply.kind === 'absent') return failed({ missing: true });
+    return failed({ missing: false, reason: failureReason(reply.message, reply.code) });
   }, []);
   return { load, review: latest, missing: load.phase === 'failed' && load.failure.missing };
 }
