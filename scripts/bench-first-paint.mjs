@@ -16,19 +16,11 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { TYPES } from './bench/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const dist = process.argv[2] ?? 'dist';
 const work = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
 function serve(root) {
   const server = createServer((req, res) => {
