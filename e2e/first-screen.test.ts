@@ -189,6 +189,13 @@ async function sampleHomeFrames(page: Page): Promise<void> {
 
 const homeFramesOf = (page: Page) => page.evaluate(() => (window as unknown as { homeFrames_: HomeFrame[] }).homeFrames_);
 
+/** The frames recorded once `more` frames have been painted after this moment (the app settling in). */
+async function framesAfter(page: Page, more = 15): Promise<HomeFrame[]> {
+  const now = (await homeFramesOf(page)).length;
+  await expect.poll(async () => (await homeFramesOf(page)).length).toBeGreaterThanOrEqual(now + more);
+  return homeFramesOf(page);
+}
+
 test.describe('a signed-in reopen', () => {
   for (const path of ['/', '/#/home']) {
     test(`at ${path} shows the home tiles before the app's script has run, then the app takes them over as they stand`, async ({
@@ -220,8 +227,7 @@ test.describe('a signed-in reopen', () => {
       expect(kept.drawn).toBeGreaterThan(40);
       expect(kept.connected).toBe(kept.drawn);
       // No flash: from the first painted frame on, every frame shows the tiles, none the login screen.
-      await page.waitForTimeout(300);
-      const frames = await homeFramesOf(page);
+      const frames = await framesAfter(page);
       const first = frames.findIndex((f) => f.tiles);
       expect(first).toBeGreaterThanOrEqual(0);
       expect(frames.slice(first).filter((f) => !f.tiles)).toEqual([]);
@@ -249,8 +255,7 @@ test.describe('a signed-in reopen', () => {
       'aria-current',
       'page',
     );
-    await page.waitForTimeout(300);
-    const frames = await homeFramesOf(page);
+    const frames = await framesAfter(page);
     const first = frames.findIndex((f) => f.bars);
     expect(first).toBeGreaterThanOrEqual(0);
     // Never a blank page, never the home or the login screen in place of the orders.
