@@ -90,6 +90,36 @@ test('a 400-order history reaches its end in 20 pages, with a bounded page, and 
   await expect(page.locator('[data-order-id]').first()).toBeInViewport();
 });
 
+test('the next page is asked for while the end of the list is still more than a screen away', async ({ page }) => {
+  const phone = await lawyerWithHistory(page, 60);
+  const asked = countListRequests(page);
+  await signInAs(page, phone, PASSWORD, '/orders');
+  await expect(page.locator('[data-order-id]').first()).toBeVisible();
+  expect(asked.all).toEqual(['0/20']);
+  // Down by small steps, each given a few frames to be noticed, until the second page is asked
+  // for. What was left below the screen after the last step is at most what was left when asked.
+  let left = { below: 0, screen: 0 };
+  await expect
+    .poll(
+      async () => {
+        if (asked.all.length > 1) return true;
+        left = await scroller(page).evaluate(
+          (el) =>
+            new Promise<{ below: number; screen: number }>((resolve) => {
+              el.scrollBy(0, 50);
+              const at = { below: el.scrollHeight - el.scrollTop - el.clientHeight, screen: el.clientHeight };
+              requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve(at))));
+            }),
+        );
+        return false;
+      },
+      { timeout: 30_000, intervals: [0] },
+    )
+    .toBe(true);
+  expect(asked.all[1]).toBe('1/20');
+  expect(left.below).toBeGreaterThan(left.screen);
+});
+
 test('"指定我的" of a long history lists the addressed orders alone, to their end', async ({ page }) => {
   test.setTimeout(120_000);
   const phone = await lawyerWithHistory(page, 200);
